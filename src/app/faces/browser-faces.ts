@@ -1,0 +1,62 @@
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { fromBase64, toBase64 } from './base64';
+import { FACE_FAMILY, type FaceCache, type FaceDownload, type FaceFile } from './face-provider';
+
+/** HTTP status of a response that carries the file. */
+const HTTP_OK = 200;
+
+/** Folder of the cached face files in the app's private support directory. */
+const CACHE_FOLDER = 'faces';
+
+/** The app's packaged copy of the face, or null when it is not served. */
+export async function packagedFace(face: FaceFile): Promise<ArrayBuffer | null> {
+  const response = await fetch(face.packagedUrl);
+  return response.status === HTTP_OK ? response.arrayBuffer() : null;
+}
+
+/**
+ * Face files in the app's private support directory (`Directory.Library`; on the web Capacitor
+ * keeps it in IndexedDB), stored base64-encoded as Filesystem expects binary data.
+ */
+export const deviceFaceCache: FaceCache = {
+  async read(name) {
+    const { data } = await Filesystem.readFile({
+      path: `${CACHE_FOLDER}/${name}`,
+      directory: Directory.Library,
+    });
+    return typeof data === 'string' ? fromBase64(data) : data.arrayBuffer();
+  },
+  async write(name, bytes) {
+    await Filesystem.writeFile({
+      path: `${CACHE_FOLDER}/${name}`,
+      directory: Directory.Library,
+      data: toBase64(bytes),
+      recursive: true,
+    });
+  },
+};
+
+/** Fetches a face from the web-font service, without credentials. */
+export async function downloadFace(url: string): Promise<FaceDownload> {
+  const response = await fetch(url, { mode: 'cors', credentials: 'omit' });
+  const body = response.status === HTTP_OK ? await response.arrayBuffer() : new ArrayBuffer(0);
+  return { status: response.status, body };
+}
+
+/** SHA-256 of a face file through WebCrypto, lowercase hex. */
+export { sha256Hex as digestFace } from './sha256';
+
+/** Registers the bytes as the upright Raleway face of their weight, once the browser parsed them. */
+export async function registerFace(face: FaceFile, bytes: ArrayBuffer): Promise<void> {
+  const fontFace = new FontFace(FACE_FAMILY, bytes, {
+    weight: String(face.weight),
+    style: 'normal',
+  });
+  await fontFace.load();
+  document.fonts.add(fontFace);
+}
+
+/** Logs a face that could not be loaded or cached. */
+export function logFaceError(message: string, error: unknown): void {
+  console.error(message, error);
+}

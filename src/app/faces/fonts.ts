@@ -1,0 +1,50 @@
+import {
+  deviceFaceCache,
+  digestFace,
+  downloadFace,
+  logFaceError,
+  packagedFace,
+  registerFace,
+} from './browser-faces';
+import { faces } from './face-manifest';
+import { FaceProvider } from './face-provider';
+
+let provider: FaceProvider | undefined;
+
+/** The app's one provider, created on first use with the browser's roads to the faces. */
+function appProvider(): FaceProvider {
+  provider ??= new FaceProvider({
+    faces,
+    packaged: packagedFace,
+    cache: deviceFaceCache,
+    download: downloadFace,
+    digest: digestFace,
+    register: registerFace,
+    log: logFaceError,
+  });
+  return provider;
+}
+
+/**
+ * Asks for the upright Raleway face of `weight` (400 when none is given). Cheap after the first
+ * call for a weight: headings call it on every build. Until the face is registered, texts in it
+ * show in the platform's default face.
+ */
+export function requestFace(weight?: number): void {
+  appProvider().request(weight);
+}
+
+/** Whether all the app's Raleway faces are registered by now. */
+export function facesReady(): boolean {
+  const current = appProvider();
+  return faces.every((face) => current.state(face.weight) === 'registered');
+}
+
+/**
+ * Resolves once all the app's Raleway faces are registered. It requests none of them: the
+ * headings do, so it settles after headings of every weight were shown.
+ */
+export function allFacesRegistered(): Promise<void> {
+  const current = appProvider();
+  return Promise.all(faces.map((face) => current.whenRegistered(face.weight))).then(() => {});
+}

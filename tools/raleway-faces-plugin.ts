@@ -1,0 +1,64 @@
+import { createHash } from 'node:crypto';
+import { readFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { join } from 'node:path';
+import type { Plugin } from 'vite';
+
+/** The upright Raleway weights the app packages. */
+export const RALEWAY_WEIGHTS = [400, 500, 700, 800] as const;
+
+const PACKAGE = '@fontsource/raleway';
+const VIRTUAL_ID = 'virtual:raleway-faces';
+const RESOLVED_ID = `\0${VIRTUAL_ID}`;
+
+/** The web-font service that mirrors the package's files, pinned per version. */
+function downloadBase(version: string): string {
+  return `https://cdn.jsdelivr.net/npm/${PACKAGE}@${version}/files`;
+}
+
+function fileName(weight: number): string {
+  return `raleway-latin-${weight}-normal.woff2`;
+}
+
+/**
+ * Serves `virtual:raleway-faces`: the manifest of the packaged Raleway faces (file name, length,
+ * SHA-256, packaged and download URLs), computed from the installed files at build time. Each
+ * file is imported with `?url` so Vite emits it with the build.
+ */
+export function ralewayFaces(): Plugin {
+  let root = process.cwd();
+  return {
+    name: 'hennara-raleway-faces',
+    configResolved(config) {
+      root = config.root;
+    },
+    resolveId(id) {
+      return id === VIRTUAL_ID ? RESOLVED_ID : null;
+    },
+    async load(id) {
+      if (id !== RESOLVED_ID) {
+        return null;
+      }
+      const require = createRequire(join(root, 'package.json'));
+      const { version } = require(`${PACKAGE}/package.json`) as { version: string };
+      const imports: string[] = [];
+      const entries: string[] = [];
+      for (const weight of RALEWAY_WEIGHTS) {
+        const file = fileName(weight);
+        const specifier = `${PACKAGE}/files/${file}`;
+        const path = require.resolve(specifier);
+        this.addWatchFile(path);
+        const bytes = await readFile(path);
+        const sha256 = createHash('sha256').update(bytes).digest('hex');
+        imports.push(`import u${weight} from ${JSON.stringify(`${specifier}?url`)};`);
+        entries.push(
+          `  Object.freeze({ weight: ${weight}, file: ${JSON.stringify(file)}, ` +
+            `length: ${bytes.byteLength}, sha256: ${JSON.stringify(sha256)}, ` +
+            `packagedUrl: u${weight}, ` +
+            `downloadUrl: ${JSON.stringify(`${downloadBase(version)}/${file}`)} }),`,
+        );
+      }
+      return `${imports.join('\n')}\n\nexport const faces = Object.freeze([\n${entries.join('\n')}\n]);\n`;
+    },
+  };
+}
