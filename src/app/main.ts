@@ -1,0 +1,23 @@
+import '@ionic/core/css/core.css';
+import '@ionic/core/css/normalize.css';
+import '@ionic/core/css/structure.css';
+import '@ionic/core/css/typography.css';
+import { initialize } from '@ionic/core/components';
+import { MyApp } from './my-app';
+import { registerPlatformServices } from './platform';
+import { applyTheme } from './theme';
+
+// The platform services are registered before anything of the app runs.
+registerPlatformServices();
+
+/** Starts the app: the toolkit, the theme, then the frame. Waits for nothing. */
+export async function main(): Promise<void> {
+  initialize({
+    // The app answers the back button itself, through its page stack (see navigation).
+    hardwareBackButton: false,
+  });
+  applyTheme();
+  document.body.append(new MyApp());
+}
+
+void main();

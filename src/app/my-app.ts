@@ -1,0 +1,43 @@
+import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
+import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
+import { html, LitElement } from 'lit';
+import { MyHomePage } from '../screens/home/my-home-page';
+import { attachNavigation, systemBack } from './navigation';
+import { platform } from './platform';
+
+defineIonApp();
+defineIonNav();
+
+/** The title the platform shows for the app's task. */
+export const APP_TITLE = 'Hennara Designs';
+
+/**
+ * The application frame: the toolkit's app element with the page stack, whose bottom page is the
+ * home page for the whole run. It has no fields and no state of its own.
+ */
+export class MyApp extends LitElement {
+  protected override createRenderRoot(): HTMLElement {
+    return this;
+  }
+
+  override render() {
+    return html`<ion-app><ion-nav></ion-nav></ion-app>`;
+  }
+
+  protected override firstUpdated(): void {
+    document.title = APP_TITLE;
+    const nav = this.querySelector('ion-nav') as HTMLIonNavElement;
+    const { backButton } = platform();
+    attachNavigation(nav, () => backButton.leaveApp());
+    backButton.listen(systemBack);
+    void nav.setRoot(new MyHomePage(), undefined, { animated: false });
+  }
+}
+
+customElements.define('my-app', MyApp);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-app': MyApp;
+  }
+}

@@ -1,0 +1,168 @@
+import type { NavOptions } from '@ionic/core/components';
+
+/**
+ * The page stack. Every screen but the home screen is reached by pushing one page and left by
+ * popping it. Each push also adds one browser history entry and each pop removes one, so the
+ * browser's Back, the Android back button and the app's own back controls all take the same road
+ * and the history never drifts from the stack.
+ *
+ * Besides pages, an open drawer or menu can hold a place on the same stack (`holdBack`), so the
+ * system back action closes it first.
+ */
+
+/** Whatever can find the page stack it stands in: a screen element, or anything inside one. */
+export type BuildContext = Element;
+
+/** Makes the screen object of a new page. */
+export type PageBuilder = (context: BuildContext) => HTMLElement;
+
+interface BackLayer {
+  /** Closes the layer in answer to the system back action. */
+  readonly onBack: () => void;
+  readonly isPage: boolean;
+}
+
+interface HistoryState {
+  readonly hennaraDepth: number;
+}
+
+let nav: HTMLIonNavElement | undefined;
+const layers: BackLayer[] = [];
+let transitions = 0;
+let onLeaveApp: () => void = () => {};
+
+function depthOf(state: unknown): number {
+  const depth = (state as HistoryState | null)?.hennaraDepth;
+  return typeof depth === 'number' ? depth : 0;
+}
+
+function onPopState(event: PopStateEvent): void {
+  const target = depthOf(event.state);
+  if (target > layers.length) {
+    // A Forward into entries whose pages are gone: step back to where the stack is.
+    history.go(layers.length - target);
+    return;
+  }
+  while (layers.length > target) layers.pop()?.onBack();
+}
+
+/** Connects the stack to the app frame's `ion-nav`. */
+export function attachNavigation(navElement: HTMLIonNavElement, leaveApp: () => void): void {
+  nav = navElement;
+  onLeaveApp = leaveApp;
+  history.replaceState({ hennaraDepth: 0 } satisfies HistoryState, '');
+  window.addEventListener('popstate', onPopState);
+}
+
+function addLayer(layer: BackLayer): void {
+  layers.push(layer);
+  history.pushState({ hennaraDepth: layers.length } satisfies HistoryState, '');
+}
+
+/** Removes a layer that the app itself closed, with its history entry. */
+function removeLayer(layer: BackLayer): void {
+  const index = layers.lastIndexOf(layer);
+  if (index < 0) return;
+  layers.splice(index, 1);
+  history.back();
+}
+
+async function runTransition(step: (nav: HTMLIonNavElement) => Promise<boolean>): Promise<void> {
+  if (!nav) return;
+  transitions++;
+  try {
+    await step(nav);
+  } finally {
+    transitions--;
+  }
+}
+
+/** How many pages stand above the home page. */
+export function pushedPages(): number {
+  return layers.filter((layer) => layer.isPage).length;
+}
+
+/** True while a page comes in or goes out. */
+export function isTransitioning(): boolean {
+  return transitions > 0;
+}
+
+/**
+ * Puts a new full-screen page on top of the stack, with the platform's page transition. The
+ * builder makes the page's screen when the push runs. A push while a page transition runs is
+ * ignored, so quick repeated taps open one page, not a pile of them. The result arrives when the
+ * page is popped; nothing relies on it.
+ */
+export function push(context: BuildContext, builder: PageBuilder, options?: NavOptions): Promise<void> {
+  if (!nav || transitions > 0) return Promise.resolve();
+  const page = builder(context);
+  return new Promise<void>((resolve) => {
+    const layer: BackLayer = {
+      isPage: true,
+      onBack: () => {
+        pageLayers.delete(page);
+        void runTransition((n) => n.pop());
+        resolve();
+      },
+    };
+    pageLayers.set(page, layer);
+    addLayer(layer);
+    void runTransition((n) => n.push(page, undefined, options));
+  });
+}
+
+const pageLayers = new WeakMap<HTMLElement, BackLayer>();
+
+/**
+ * Like `push`, for a screen whose code loads on first use: the page is pushed once `load` has
+ * brought the code. Taps while it loads are ignored as during a transition.
+ */
+export async function pushWhenLoaded<M>(
+  context: BuildContext,
+  load: () => Promise<M>,
+  builder: (module: M, context: BuildContext) => HTMLElement,
+): Promise<void> {
+  if (!nav || transitions > 0) return;
+  transitions++;
+  let module: M;
+  try {
+    module = await load();
+  } finally {
+    transitions--;
+  }
+  await push(context, (c) => builder(module, c));
+}
+
+/** The page element of the screen that `context` stands in. */
+function pageOf(context: BuildContext): HTMLElement | null {
+  return context.closest<HTMLElement>('.ion-page:not(.ion-page-nested)');
+}
+
+/**
+ * Removes the top page with the reverse transition. Only a pushed page is ever popped: on the home
+ * page, and for a page that is already leaving, this does nothing.
+ */
+export function pop(context: BuildContext): void {
+  const page = pageOf(context);
+  const layer = page ? pageLayers.get(page) : layers.findLast((l) => l.isPage);
+  if (!layer || layers.at(-1) !== layer) return;
+  layers.pop();
+  history.back();
+  layer.onBack();
+}
+
+/**
+ * Lets an open drawer or menu take the next system back action. Returns the release to call when
+ * it closes by other means.
+ */
+export function holdBack(onBack: () => void): () => void {
+  const layer: BackLayer = { isPage: false, onBack };
+  addLayer(layer);
+  return () => removeLayer(layer);
+}
+
+/** The system back action: Android's back button and the Escape key. */
+export function systemBack(): void {
+  if (layers.length > 0) history.back();
+  else onLeaveApp();
+}

@@ -1,0 +1,167 @@
+import { App } from '@capacitor/app';
+import { AppLauncher } from '@capacitor/app-launcher';
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { Share } from '@capacitor/share';
+
+/**
+ * Every call of a facility of the phone goes through here: the share sheet, the link launcher,
+ * the app's private support directory and the system back button. Tests swap in fakes with
+ * `usePlatform`.
+ */
+
+export interface ShareRequest {
+  readonly text: string;
+  readonly subject: string;
+}
+
+export interface ShareSheet {
+  /** Opens the system share sheet; settles with its outcome, which the app ignores. */
+  share(request: ShareRequest): Promise<void>;
+}
+
+export interface LinkLauncher {
+  /** Whether some application can open the link. */
+  canOpen(link: string): Promise<boolean>;
+  /** Opens the link outside the app; fails when nothing takes it. */
+  open(link: string): Promise<boolean>;
+}
+
+export interface SupportDirectory {
+  /** The file's bytes, or null when there is no such file. */
+  read(path: string): Promise<ArrayBuffer | null>;
+  write(path: string, bytes: ArrayBuffer): Promise<void>;
+}
+
+export interface BackButton {
+  /** Calls `onBack` on each press of the system back button; the web has none. */
+  listen(onBack: () => void): void;
+  /** Leaves the app as the platform's users expect from the home page. */
+  leaveApp(): void;
+}
+
+export interface Platform {
+  readonly shareSheet: ShareSheet;
+  readonly launcher: LinkLauncher;
+  readonly supportDirectory: SupportDirectory;
+  readonly backButton: BackButton;
+}
+
+const capacitorShareSheet: ShareSheet = {
+  async share({ text, subject }) {
+    // The subject travels as the share's title: mail targets use it as the subject line.
+    await Share.share({ text, title: subject });
+  },
+};
+
+const WEB_SCHEMES = ['https:', 'http:', 'mailto:'];
+
+/** In the browser every web or mail link can be opened: in a new browsing context, cut off from us. */
+const webLauncher: LinkLauncher = {
+  async canOpen(link) {
+    try {
+      return WEB_SCHEMES.includes(new URL(link).protocol);
+    } catch {
+      return false;
+    }
+  },
+  async open(link) {
+    if (new URL(link).protocol === 'mailto:') {
+      // A mail link hands over to the mail program; no window of ours is opened for it.
+      const anchor = document.createElement('a');
+      anchor.href = link;
+      anchor.rel = 'noopener noreferrer';
+      anchor.click();
+      return true;
+    }
+    const opened = window.open(link, '_blank');
+    if (!opened) throw new Error(`The browser blocked the window for ${link}`);
+    opened.opener = null;
+    return true;
+  },
+};
+
+const nativeLauncher: LinkLauncher = {
+  async canOpen(link) {
+    return (await AppLauncher.canOpenUrl({ url: link })).value;
+  },
+  async open(link) {
+    return (await AppLauncher.openUrl({ url: link })).completed;
+  },
+};
+
+function base64ToBytes(base64: string): ArrayBuffer {
+  const binary = atob(base64);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+  return bytes.buffer;
+}
+
+function bytesToBase64(buffer: ArrayBuffer): string {
+  const bytes = new Uint8Array(buffer);
+  const CHUNK = 0x8000;
+  let binary = '';
+  for (let i = 0; i < bytes.length; i += CHUNK) {
+    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
+  }
+  return btoa(binary);
+}
+
+/** The app's private support directory; on the web, Capacitor keeps it in IndexedDB. */
+const capacitorSupportDirectory: SupportDirectory = {
+  async read(path) {
+    try {
+      const { data } = await Filesystem.readFile({ path, directory: Directory.Library });
+      if (typeof data === 'string') return base64ToBytes(data);
+      return await data.arrayBuffer();
+    } catch {
+      return null;
+    }
+  },
+  async write(path, bytes) {
+    await Filesystem.writeFile({
+      path,
+      directory: Directory.Library,
+      data: bytesToBase64(bytes),
+      recursive: true,
+    });
+  },
+};
+
+const capacitorBackButton: BackButton = {
+  listen(onBack) {
+    if (!Capacitor.isNativePlatform()) return;
+    void App.addListener('backButton', () => onBack());
+  },
+  leaveApp() {
+    if (Capacitor.getPlatform() === 'android') void App.minimizeApp();
+  },
+};
+
+let current: Platform = {
+  shareSheet: capacitorShareSheet,
+  launcher: Capacitor.isNativePlatform() ? nativeLauncher : webLauncher,
+  supportDirectory: capacitorSupportDirectory,
+  backButton: capacitorBackButton,
+};
+
+export function platform(): Platform {
+  return current;
+}
+
+/** Replaces some of the facilities (tests). */
+export function usePlatform(replacement: Partial<Platform>): void {
+  current = { ...current, ...replacement };
+}
+
+/**
+ * Checks, before the app starts, that the platform services it uses are there: the support
+ * directory and the link launcher. In the browser their web stand-ins always are. A missing
+ * service is only logged; start-up goes on.
+ */
+export function registerPlatformServices(): void {
+  if (!Capacitor.isNativePlatform()) return;
+  for (const name of ['Filesystem', 'AppLauncher']) {
+    if (!Capacitor.isPluginAvailable(name)) console.error(`The ${name} service could not be registered`);
+  }
+}

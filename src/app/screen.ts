@@ -1,0 +1,27 @@
+import { type CSSResultOrNative, LitElement } from 'lit';
+
+const adopted = new WeakSet<CSSResultOrNative>();
+
+/** Adds a screen's styles to the document once, however many pages of that screen exist. */
+function adoptIntoDocument(styles: readonly CSSResultOrNative[]): void {
+  const sheets: CSSStyleSheet[] = [];
+  for (const style of styles) {
+    if (adopted.has(style)) continue;
+    adopted.add(style);
+    const sheet = style instanceof CSSStyleSheet ? style : style.styleSheet;
+    if (sheet) sheets.push(sheet);
+  }
+  if (sheets.length > 0) document.adoptedStyleSheets = [...document.adoptedStyleSheets, ...sheets];
+}
+
+/**
+ * Base of every screen element. Screens render into their own element (no shadow root), so that
+ * the toolkit's page structure, drawer, overlays and page transitions find their parts; a screen's
+ * `static styles` are adopted by the document instead, scoped by the screen's tag name.
+ */
+export abstract class Screen extends LitElement {
+  protected override createRenderRoot(): HTMLElement {
+    adoptIntoDocument((this.constructor as typeof LitElement).elementStyles);
+    return this;
+  }
+}

@@ -1,0 +1,111 @@
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { html, type TemplateResult } from 'lit';
+import { launchURL } from '../../actions/launch-url';
+import { platform } from '../../app/platform';
+import { Screen } from '../../app/screen';
+import { newHomeCatalogue, selectedCountAfter } from '../../catalogue/catalogue';
+import { renderHomeBody } from './home-body';
+import { homeStyles } from './my-home-page.styles';
+import { renderSideDrawer } from './side-drawer';
+import { renderTitleBar } from './title-bar';
+
+defineIonContent();
+
+/** The id by which the drawer finds the home screen's main content. */
+export const HOME_CONTENT_ID = 'home-main';
+
+/**
+ * The home screen's state, made once for the whole run. It holds the catalogue data and nothing
+ * else; its `build` makes the whole home screen afresh from it and the screen's width.
+ */
+export class _MyHomePageState {
+  /** The count of the category tapped last; absent until the first tap on a category card. */
+  selectedCount: number | undefined;
+  /** The image counts of the categories 0 to 5. */
+  readonly categoryCounts: readonly number[];
+  /** The titles of the categories 0 to 5. */
+  readonly categoryTitles: readonly string[];
+  /** The cover pictures of the categories 0 to 5. */
+  readonly categoryCovers: readonly string[];
+
+  constructor() {
+    const catalogue = newHomeCatalogue();
+    this.selectedCount = catalogue.selectedCount;
+    this.categoryCounts = catalogue.categoryCounts;
+    this.categoryTitles = catalogue.categoryTitles;
+    this.categoryCovers = catalogue.categoryCovers;
+  }
+
+  /** Notes the count of category i; other indexes keep the previous count. No rebuild. */
+  selectCategory(i: number): void {
+    this.selectedCount = selectedCountAfter(this.categoryCounts, this.selectedCount, i);
+  }
+
+  /**
+   * Opens a link outside the app, after asking whether it can be opened; fails with
+   * "Could not launch " and the link when it cannot. Uses none of the state's data.
+   */
+  async _launchURL(link: string): Promise<boolean> {
+    return launchURL(platform().launcher, link);
+  }
+
+  /** The home screen: the side drawer, and the title bar over the scrolling body. */
+  build(context: MyHomePage): TemplateResult {
+    const width = context.screenWidth();
+    return html`
+      ${renderSideDrawer(this, context)}
+      <div class="ion-page" id=${HOME_CONTENT_ID}>
+        ${renderTitleBar(this, context)}
+        <ion-content class="home-body">${renderHomeBody(this, context, width)}</ion-content>
+      </div>
+    `;
+  }
+}
+
+/**
+ * The home screen, the bottom page of the page stack for the whole run. It takes no arguments;
+ * its state is made once. It builds again when the screen's size changes.
+ */
+export class MyHomePage extends Screen {
+  static override styles = homeStyles;
+
+  private readonly _state = this.createState();
+
+  createState(): _MyHomePageState {
+    return new _MyHomePageState();
+  }
+
+  /** The state, for the parts of the home screen and for tests. */
+  get state(): _MyHomePageState {
+    return this._state;
+  }
+
+  /** The logical width of the whole screen, read at each build. */
+  screenWidth(): number {
+    return document.documentElement.clientWidth || window.innerWidth;
+  }
+
+  private readonly _onResize = (): void => this.requestUpdate();
+
+  override connectedCallback(): void {
+    super.connectedCallback();
+    window.addEventListener('resize', this._onResize);
+  }
+
+  override disconnectedCallback(): void {
+    window.removeEventListener('resize', this._onResize);
+    super.disconnectedCallback();
+  }
+
+  override render(): TemplateResult {
+    return this._state.build(this);
+  }
+}
+
+customElements.define('my-home-page', MyHomePage);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'my-home-page': MyHomePage;
+  }
+}

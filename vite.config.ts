@@ -1,0 +1,22 @@
+import { defineConfig } from 'vitest/config';
+import { designPictures } from './tools/pictures-plugin';
+import { ralewayFaces } from './tools/raleway-faces-plugin';
+
+export default defineConfig({
+  // Relative paths, so the same build runs from a web server's sub-folder and inside the native shells.
+  base: './',
+  publicDir: false,
+  plugins: [designPictures(), ralewayFaces()],
+  build: {
+    // `assets/` belongs to the design pictures; the build's own files go elsewhere.
+    assetsDir: 'bundle',
+    target: 'es2022',
+    outDir: process.env.OUT_DIR ?? 'dist',
+    emptyOutDir: true,
+  },
+  server: { port: 5173 },
+  test: {
+    include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
+    environment: 'node',
+  },
+});
