@@ -84,7 +84,11 @@ export async function touchDrag(
   page: Page,
   from: Point,
   to: Point,
-  { steps = 12, durationMs = 150, hold = false }: { steps?: number; durationMs?: number; hold?: boolean } = {},
+  {
+    steps = 12,
+    durationMs = 150,
+    hold = false,
+  }: { steps?: number; durationMs?: number; hold?: boolean } = {},
 ): Promise<void> {
   const cdp = await session(page);
   const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];

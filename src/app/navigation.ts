@@ -93,7 +93,11 @@ export function isTransitioning(): boolean {
  * ignored, so quick repeated taps open one page, not a pile of them. The result arrives when the
  * page is popped; nothing relies on it.
  */
-export function push(context: BuildContext, builder: PageBuilder, options?: NavOptions): Promise<void> {
+export function push(
+  context: BuildContext,
+  builder: PageBuilder,
+  options?: NavOptions,
+): Promise<void> {
   if (!nav || transitions > 0) return Promise.resolve();
   const page = builder(context);
   return new Promise<void>((resolve) => {

@@ -3,6 +3,7 @@ import { AppLauncher } from '@capacitor/app-launcher';
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { Share } from '@capacitor/share';
+import { fromBase64, toBase64 } from './faces/base64';
 
 /**
  * Every call of a facility of the phone goes through here: the share sheet, the link launcher,
@@ -90,29 +91,12 @@ const nativeLauncher: LinkLauncher = {
   },
 };
 
-function base64ToBytes(base64: string): ArrayBuffer {
-  const binary = atob(base64);
-  const bytes = new Uint8Array(binary.length);
-  for (let i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
-  return bytes.buffer;
-}
-
-function bytesToBase64(buffer: ArrayBuffer): string {
-  const bytes = new Uint8Array(buffer);
-  const CHUNK = 0x8000;
-  let binary = '';
-  for (let i = 0; i < bytes.length; i += CHUNK) {
-    binary += String.fromCharCode(...bytes.subarray(i, i + CHUNK));
-  }
-  return btoa(binary);
-}
-
 /** The app's private support directory; on the web, Capacitor keeps it in IndexedDB. */
 const capacitorSupportDirectory: SupportDirectory = {
   async read(path) {
     try {
       const { data } = await Filesystem.readFile({ path, directory: Directory.Library });
-      if (typeof data === 'string') return base64ToBytes(data);
+      if (typeof data === 'string') return fromBase64(data);
       return await data.arrayBuffer();
     } catch {
       return null;
@@ -122,7 +106,7 @@ const capacitorSupportDirectory: SupportDirectory = {
     await Filesystem.writeFile({
       path,
       directory: Directory.Library,
-      data: bytesToBase64(bytes),
+      data: toBase64(bytes),
       recursive: true,
     });
   },
@@ -162,6 +146,7 @@ export function usePlatform(replacement: Partial<Platform>): void {
 export function registerPlatformServices(): void {
   if (!Capacitor.isNativePlatform()) return;
   for (const name of ['Filesystem', 'AppLauncher']) {
-    if (!Capacitor.isPluginAvailable(name)) console.error(`The ${name} service could not be registered`);
+    if (!Capacitor.isPluginAvailable(name))
+      console.error(`The ${name} service could not be registered`);
   }
 }

@@ -1,5 +1,4 @@
-import { Directory, Filesystem } from '@capacitor/filesystem';
-import { fromBase64, toBase64 } from './base64';
+import { platform } from '../platform';
 import { FACE_FAMILY, type FaceCache, type FaceDownload, type FaceFile } from './face-provider';
 
 /** HTTP status of a response that carries the file. */
@@ -14,26 +13,10 @@ export async function packagedFace(face: FaceFile): Promise<ArrayBuffer | null> 
   return response.status === HTTP_OK ? response.arrayBuffer() : null;
 }
 
-/**
- * Face files in the app's private support directory (`Directory.Library`; on the web Capacitor
- * keeps it in IndexedDB), stored base64-encoded as Filesystem expects binary data.
- */
+/** Face files in the app's private support directory, kept by the platform module. */
 export const deviceFaceCache: FaceCache = {
-  async read(name) {
-    const { data } = await Filesystem.readFile({
-      path: `${CACHE_FOLDER}/${name}`,
-      directory: Directory.Library,
-    });
-    return typeof data === 'string' ? fromBase64(data) : data.arrayBuffer();
-  },
-  async write(name, bytes) {
-    await Filesystem.writeFile({
-      path: `${CACHE_FOLDER}/${name}`,
-      directory: Directory.Library,
-      data: toBase64(bytes),
-      recursive: true,
-    });
-  },
+  read: (name) => platform().supportDirectory.read(`${CACHE_FOLDER}/${name}`),
+  write: (name, bytes) => platform().supportDirectory.write(`${CACHE_FOLDER}/${name}`, bytes),
 };
 
 /** Fetches a face from the web-font service, without credentials. */
