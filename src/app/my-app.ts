@@ -2,7 +2,7 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { html, LitElement } from 'lit';
 import { MyHomePage } from '../screens/home/my-home-page';
-import { attachNavigation, systemBack } from './navigation';
+import { attachNavigation, escapeBack, systemBack } from './navigation';
 import { platform } from './platform';
 
 defineIonApp();
@@ -30,6 +30,9 @@ export class MyApp extends LitElement {
     const { backButton } = platform();
     attachNavigation(nav, () => backButton.leaveApp());
     backButton.listen(systemBack);
+    document.addEventListener('keydown', (event) => {
+      if (event.key === 'Escape' && !event.defaultPrevented) escapeBack();
+    });
     void nav.setRoot(new MyHomePage(), undefined, { animated: false });
   }
 }

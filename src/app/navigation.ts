@@ -100,22 +100,35 @@ export function push(
 ): Promise<void> {
   if (!nav || transitions > 0) return Promise.resolve();
   const page = builder(context);
+  // Focus goes to the new page and, when it is popped, back to what opened it.
+  const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   return new Promise<void>((resolve) => {
     const layer: BackLayer = {
       isPage: true,
       onBack: () => {
         pageLayers.delete(page);
-        void runTransition((n) => n.pop());
+        void runTransition((n) => n.pop()).then(() => {
+          if (opener?.isConnected) opener.focus({ preventScroll: true });
+        });
         resolve();
       },
     };
     pageLayers.set(page, layer);
     addLayer(layer);
-    void runTransition((n) => n.push(page, undefined, options));
+    void runTransition((n) => n.push(page, undefined, options)).then(() => focusFirstControl(page));
   });
 }
 
 const pageLayers = new WeakMap<HTMLElement, BackLayer>();
+
+/** What a keyboard can reach, in the order a page offers it. */
+const FOCUSABLE =
+  'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), ion-back-button, ion-button';
+
+function focusFirstControl(page: HTMLElement): void {
+  if (!page.isConnected) return;
+  page.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+}
 
 /**
  * Like `push`, for a screen whose code loads on first use: the page is pushed once `load` has
@@ -165,8 +178,17 @@ export function holdBack(onBack: () => void): () => void {
   return () => removeLayer(layer);
 }
 
-/** The system back action: Android's back button and the Escape key. */
+/** The system back action (Android's back button): closes what is open, or pops the top page. */
 export function systemBack(): void {
   if (layers.length > 0) history.back();
   else onLeaveApp();
+}
+
+/**
+ * The Escape key pops the top page. An open drawer or menu closes on Escape by itself (and
+ * releases its place), so Escape leaves it to them.
+ */
+export function escapeBack(): void {
+  const top = layers.at(-1);
+  if (top?.isPage) history.back();
 }
