@@ -1,7 +1,186 @@
-import { html, type TemplateResult } from 'lit';
-import type { _MyHomePageState, MyHomePage } from './my-home-page';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonMenu } from '@ionic/core/components/ion-menu.js';
+import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { html, nothing, type TemplateResult } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { headingStyle } from '../../app/heading-style';
+import { holdBack } from '../../app/navigation';
+import { WHITE } from '../../app/palette';
+import { DRAWER_PICTURE } from '../../catalogue/catalogue';
+import { DRAWER_EDGE_WIDTH } from './drawer-edge';
+import {
+  DRAWER_CAPTIONS,
+  DRAWER_ITEMS,
+  type DrawerListItem,
+  type LinkOpening,
+} from './home-entries';
+import type { MyHomePage } from './my-home-page';
+import { HOME_CONTENT_ID } from './my-home-page';
 
-/** The home screen's side drawer. (Its header and entries come next.) */
-export function renderSideDrawer(_state: _MyHomePageState, _context: MyHomePage): TemplateResult {
-  return html``;
+defineIonMenu();
+defineIonContent();
+defineIonList();
+defineIonItem();
+defineIonLabel();
+defineIonRippleEffect();
+defineIonIcon();
+
+/** The class by which the home screen finds its drawer. */
+const DRAWER_CLASS = 'home-drawer';
+
+/** The drawer of a home screen, if it has been drawn. */
+function drawerOf(context: MyHomePage): HTMLIonMenuElement | null {
+  return context.querySelector<HTMLIonMenuElement>(`ion-menu.${DRAWER_CLASS}`);
+}
+
+/** Opens the home screen's side drawer (the title bar's drawer button). */
+export function openSideDrawer(context: MyHomePage): void {
+  void drawerOf(context)?.open();
+}
+
+/** Releases of the system-back places that open drawers hold, by drawer. */
+const heldBack = new WeakMap<HTMLIonMenuElement, () => void>();
+/** Drawers that a system back found still moving: they close as soon as they have settled open. */
+const closeWhenOpen = new WeakSet<HTMLIonMenuElement>();
+
+/** Closes the drawer in answer to the system back action. */
+async function closeOnBack(menu: HTMLIonMenuElement): Promise<void> {
+  heldBack.delete(menu);
+  if (!(await menu.close())) closeWhenOpen.add(menu);
+}
+
+/** From the moment it starts to open, an open drawer takes the next system back action. */
+function onOpening(event: Event): void {
+  const menu = event.currentTarget as HTMLIonMenuElement;
+  if (!heldBack.has(menu))
+    heldBack.set(
+      menu,
+      holdBack(() => void closeOnBack(menu)),
+    );
+}
+
+function onOpened(event: Event): void {
+  const menu = event.currentTarget as HTMLIonMenuElement;
+  if (closeWhenOpen.delete(menu)) void closeOnBack(menu);
+  else onOpening(event);
+}
+
+/** Closed by the user's other means (scrim tap, swipe back), the drawer gives the back up. */
+function onClosed(event: Event): void {
+  const menu = event.currentTarget as HTMLIonMenuElement;
+  closeWhenOpen.delete(menu);
+  heldBack.get(menu)?.();
+  heldBack.delete(menu);
+}
+
+const watchedPages = new WeakSet<MyHomePage>();
+
+/**
+ * The swipe in from the left edge opens the drawer while the home page is the top page, and
+ * does not exist while a pushed page covers it (its gesture listens on the whole document).
+ */
+function watchPageStack(context: MyHomePage): void {
+  if (watchedPages.has(context)) return;
+  watchedPages.add(context);
+  const setSwipe = (on: boolean) => (event: Event) => {
+    const menu = drawerOf(context);
+    if (event.target === context && menu) menu.swipeGesture = on;
+  };
+  context.addEventListener('ionViewWillLeave', setSwipe(false));
+  context.addEventListener('ionViewDidEnter', setSwipe(true));
+}
+
+/** The drawer's picture header with its two captions; a tap on it does nothing. */
+function renderHeader(): TemplateResult {
+  const caption = styleMap(headingStyle(WHITE, 700, 20));
+  return html`
+    <div class="drawer-header">
+      <div class="drawer-header-content">
+        <img class="drawer-header-picture" src=${DRAWER_PICTURE} alt="" draggable="false" />
+        <div class="drawer-captions">
+          ${DRAWER_CAPTIONS.map(
+            (text) => html`<span class="drawer-caption" style=${caption}>${text}</span>`,
+          )}
+        </div>
+      </div>
+    </div>
+  `;
+}
+
+function onKeyActivate(run: () => void): (event: KeyboardEvent) => void {
+  return (event) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      run();
+    }
+  };
+}
+
+/**
+ * One item of the drawer's list. An entry is a one-line row with its badge and title; its tap
+ * starts its action once and returns at once, and leaves the drawer open. An entry wrapped in a
+ * tap area of its own has no action on the row: the area, exactly as large as the row, has it.
+ */
+function renderDrawerItem(state: LinkOpening, item: DrawerListItem): TemplateResult {
+  if (item.kind === 'divider') return html`<div class="drawer-divider" role="separator"></div>`;
+  const run = (): void => item.action(state);
+  const onRow = item.tapArea === 'row';
+  const row = html`
+    <ion-item
+      class="drawer-entry"
+      lines="none"
+      ?button=${onRow}
+      .detail=${false}
+      @click=${onRow ? run : nothing}
+    >
+      <span class="drawer-badge" slot="start" aria-hidden="true">
+        <ion-icon .icon=${item.icon}></ion-icon>
+      </span>
+      <ion-label style=${styleMap(headingStyle(undefined, 500, 18))}>${item.text}</ion-label>
+    </ion-item>
+  `;
+  if (onRow) return row;
+  return html`
+    <div
+      class="drawer-tap-area ion-activatable"
+      role="button"
+      tabindex="0"
+      aria-label=${item.text}
+      @click=${run}
+      @keydown=${onKeyActivate(run)}
+    >
+      ${row}<ion-ripple-effect></ion-ripple-effect>
+    </div>
+  `;
+}
+
+/**
+ * The home screen's side drawer, made anew at every build (its texts too, closed or not): one
+ * scrolling list of the picture header and the entries. It opens by the title bar's drawer
+ * button and by the swipe in from the left edge, and only the user closes it.
+ */
+export function renderSideDrawer(state: LinkOpening, context: MyHomePage): TemplateResult {
+  watchPageStack(context);
+  return html`
+    <ion-menu
+      class=${DRAWER_CLASS}
+      side="start"
+      type="overlay"
+      content-id=${HOME_CONTENT_ID}
+      .maxEdgeStart=${DRAWER_EDGE_WIDTH}
+      @ionWillOpen=${onOpening}
+      @ionDidOpen=${onOpened}
+      @ionDidClose=${onClosed}
+    >
+      <ion-content class="drawer-scroll">
+        <ion-list class="drawer-list" lines="none">
+          ${renderHeader()} ${DRAWER_ITEMS.map((item) => renderDrawerItem(state, item))}
+        </ion-list>
+      </ion-content>
+    </ion-menu>
+  `;
 }

@@ -1,7 +1,58 @@
+import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { ellipsisVertical, menu } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { headingStyle } from '../../app/heading-style';
+import { ACCENT } from '../../app/palette';
 import type { _MyHomePageState, MyHomePage } from './my-home-page';
+import { openOverflowMenu } from './overflow-menu';
+import { openSideDrawer } from './side-drawer';
 
-/** The home screen's title bar. (Its buttons and menu come next.) */
-export function renderTitleBar(_state: _MyHomePageState, _context: MyHomePage): TemplateResult {
-  return html``;
+defineIonHeader();
+defineIonToolbar();
+defineIonTitle();
+defineIonButtons();
+defineIonButton();
+defineIonIcon();
+
+/** The app's title, as the home title bar shows it. */
+export const HOME_TITLE = 'Hennara Designs';
+
+/**
+ * The home screen's title bar, made anew at every build: the drawer button, the title, and the
+ * overflow button with its menu. It holds no state: the drawer button asks the home screen's
+ * frame to open its drawer; the menu's entries act on the home state.
+ */
+export function renderTitleBar(state: _MyHomePageState, context: MyHomePage): TemplateResult {
+  return html`
+    <ion-header class="home-title-bar">
+      <ion-toolbar>
+        <ion-buttons slot="start">
+          <ion-button
+            class="drawer-button"
+            aria-label="Open navigation menu"
+            @click=${() => openSideDrawer(context)}
+          >
+            <ion-icon slot="icon-only" .icon=${menu} aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+        <ion-title style=${styleMap(headingStyle(ACCENT, 800))}>${HOME_TITLE}</ion-title>
+        <ion-buttons slot="end">
+          <ion-button
+            class="overflow-button"
+            aria-label="Show menu"
+            aria-haspopup="menu"
+            @click=${(event: Event) => void openOverflowMenu(state, event)}
+          >
+            <ion-icon slot="icon-only" .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
+          </ion-button>
+        </ion-buttons>
+      </ion-toolbar>
+    </ion-header>
+  `;
 }

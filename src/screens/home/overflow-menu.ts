@@ -1,0 +1,82 @@
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
+import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
+import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
+import { html, render, type TemplateResult } from 'lit';
+import { holdBack } from '../../app/navigation';
+import { type LinkOpening, MENU_ENTRIES, type MenuEntry } from './home-entries';
+
+defineIonPopover();
+defineIonList();
+defineIonItem();
+defineIonRippleEffect();
+
+/** The class that the menu's styles find it by; it opens outside the home page's element. */
+export const OVERFLOW_MENU_CLASS = 'home-overflow-menu';
+
+/** The role with which the menu's own selection of an entry closes it. */
+export const SELECTION_ROLE = 'selection';
+/** The role with which the system back action closes it. */
+const BACK_ROLE = 'back';
+
+/**
+ * One menu entry: the entry itself has no handler (a tap on it is the menu's own selection);
+ * its text sits in a tap area of its own, with touch feedback, that runs the entry's action.
+ * That tap goes to the text's area alone, so the menu stays open behind what the action opens.
+ */
+function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
+  const run = (event: Event): void => {
+    event.stopPropagation();
+    entry.action(state);
+  };
+  const onKey = (event: KeyboardEvent): void => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      run(event);
+    }
+  };
+  return html`
+    <ion-item class="menu-entry ion-activatable" lines="none" data-value=${entry.value}>
+      <ion-ripple-effect></ion-ripple-effect>
+      <span
+        class="menu-entry-text ion-activatable"
+        role="menuitem"
+        tabindex="0"
+        @click=${run}
+        @keydown=${onKey}
+        >${entry.text}<ion-ripple-effect></ion-ripple-effect
+      ></span>
+    </ion-item>
+  `;
+}
+
+/**
+ * Opens the overflow menu at the button that `event` was tapped on. The entries are made afresh
+ * at each opening. The menu closes by its own means only: a tap outside it, the system back
+ * action, or its own selection of an entry (a tap on the entry beside its text), which hands
+ * back the entry's value; nobody reads it.
+ */
+export async function openOverflowMenu(state: LinkOpening, event: Event): Promise<void> {
+  const popover = document.createElement('ion-popover');
+  popover.classList.add(OVERFLOW_MENU_CLASS);
+  popover.event = event;
+  render(
+    html`<ion-list role="menu" lines="none">
+      ${MENU_ENTRIES.map((entry) => renderMenuEntry(state, entry))}
+    </ion-list>`,
+    popover,
+  );
+  popover.addEventListener('click', (click) => {
+    const entry = (click.target as Element | null)?.closest<HTMLElement>('.menu-entry');
+    if (entry) void popover.dismiss(Number(entry.dataset.value), SELECTION_ROLE);
+  });
+  // The system back action closes the open menu first; closed otherwise, it gives the back up.
+  const release = holdBack(() => void popover.dismiss(undefined, BACK_ROLE));
+  popover.addEventListener('ionPopoverDidDismiss', () => {
+    release();
+    popover.remove();
+  });
+  const host = (event.target as Element | null)?.closest('ion-app') ?? document.body;
+  host.append(popover);
+  await popover.present();
+}

@@ -1,0 +1,56 @@
+import { css } from 'lit';
+
+/**
+ * The home title bar: opaque white on the bar itself (not the theme's title-bar colour), the
+ * drawer button in the accent colour, the overflow button in black. The overflow menu opens
+ * outside the home page's element, so its rules go by the menu's own class.
+ */
+export const titleBarStyles = css`
+  my-home-page .home-title-bar {
+    --title-bar-background: var(--app-white);
+    --drawer-button-colour: var(--app-accent);
+    --overflow-button-colour: var(--app-black);
+  }
+
+  my-home-page .home-title-bar ion-toolbar {
+    --background: var(--title-bar-background);
+    --opacity: 1;
+  }
+
+  my-home-page .home-title-bar .drawer-button {
+    --color: var(--drawer-button-colour);
+  }
+
+  my-home-page .home-title-bar .overflow-button {
+    --color: var(--overflow-button-colour);
+  }
+
+  ion-popover.home-overflow-menu {
+    /* Material menu entries are at least 48 high. */
+    --menu-entry-min-height: 48px;
+  }
+
+  ion-popover.home-overflow-menu ion-list {
+    padding-top: 8px;
+    padding-bottom: 8px;
+  }
+
+  ion-popover.home-overflow-menu .menu-entry {
+    --min-height: var(--menu-entry-min-height);
+    position: relative;
+    overflow: hidden;
+    cursor: pointer;
+  }
+
+  ion-popover.home-overflow-menu .menu-entry-text {
+    position: relative;
+    overflow: hidden;
+    display: inline-block;
+    cursor: pointer;
+    outline: none;
+  }
+
+  ion-popover.home-overflow-menu .menu-entry-text:focus-visible {
+    background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.12);
+  }
+`;
