@@ -7,7 +7,9 @@ import { newHomeCatalogue, selectedCountAfter } from '../../catalogue/catalogue'
 import { renderHomeBody } from './home-body';
 import { homeStyles } from './my-home-page.styles';
 import { renderSideDrawer } from './side-drawer';
+import { sideDrawerStyles } from './side-drawer.styles';
 import { renderTitleBar } from './title-bar';
+import { titleBarStyles } from './title-bar.styles';
 
 defineIonContent();
 
@@ -67,7 +69,7 @@ export class _MyHomePageState {
  * its state is made once. It builds again when the screen's size changes.
  */
 export class MyHomePage extends Screen {
-  static override styles = homeStyles;
+  static override styles = [homeStyles, titleBarStyles, sideDrawerStyles];
 
   private readonly _state = this.createState();
 
