@@ -39,13 +39,13 @@ describe('categories and sections', () => {
   });
 
   it('lists the three home sections with their viewers', () => {
-    expect(DESIGN_SECTIONS.map((s) => [s.heading, s.subheading, s.folder, s.count, s.viewer])).toEqual(
-      [
-        ['Arabic Designs', 'See Leatest Arabic Designs', 'arabic', 15, 'arabic1'],
-        ['Simple Tattoo Designs', 'See Leatest Tattoo Designs', 'tattoo', 14, 'tattoo'],
-        ['New Hennara Designs', 'See Leatest Designs', 'top', 15, 'top'],
-      ],
-    );
+    expect(
+      DESIGN_SECTIONS.map((s) => [s.heading, s.subheading, s.folder, s.count, s.viewer]),
+    ).toEqual([
+      ['Arabic Designs', 'See Leatest Arabic Designs', 'arabic', 15, 'arabic1'],
+      ['Simple Tattoo Designs', 'See Leatest Tattoo Designs', 'tattoo', 14, 'tattoo'],
+      ['New Hennara Designs', 'See Leatest Designs', 'top', 15, 'top'],
+    ]);
   });
 
   it('is frozen', () => {
