@@ -1,11 +1,131 @@
+import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
+import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
+import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
+import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { html, type TemplateResult } from 'lit';
+import { styleMap } from 'lit/directives/style-map.js';
+import { headingStyle } from '../../app/heading-style';
+import { push } from '../../app/navigation';
+import { ACCENT, WHITE } from '../../app/palette';
+import {
+  BANNER_PICTURE,
+  DESIGN_SECTIONS,
+  type DesignSection,
+  sectionPicturePath,
+} from '../../catalogue/catalogue';
+import { fronthand } from '../gallery/fronthand';
+import { openSectionViewer } from '../viewer/open';
+import './category-strip';
 import type { _MyHomePageState, MyHomePage } from './my-home-page';
 
-/** The scrolling content of the home screen. (Its banner, strip and sections come next.) */
-export function renderHomeBody(
-  _state: _MyHomePageState,
-  _context: MyHomePage,
-  _width: number,
+defineIonItem();
+defineIonLabel();
+defineIonCard();
+defineIonRippleEffect();
+
+/** A grid cell is half the screen wide (less the gaps) and 250 high at this width over 2. */
+const CELL_HEIGHT_SCALE = 500;
+
+/** The captions of the banner, one under the other. */
+const BANNER_CAPTIONS = ['We Make Your Day', 'Special...!!!'] as const;
+
+/** The heading over the category strip. */
+const CATEGORIES_HEADING = 'Categerios';
+
+/**
+ * Opens the gallery of category i: notes its count (no rebuild), then pushes the gallery, whose
+ * builder reads the title and the count when it runs.
+ */
+function openCategory(state: _MyHomePageState, context: MyHomePage, i: number): void {
+  state.selectCategory(i);
+  void push(
+    context,
+    () => new fronthand(i, state.categoryTitles[i] ?? '', state.selectedCount ?? 0),
+  );
+}
+
+function renderBanner(): TemplateResult {
+  const caption = styleMap(headingStyle(WHITE, 700, 20));
+  return html`
+    <div class="banner">
+      <img class="banner-picture" src=${BANNER_PICTURE} alt="" />
+      ${BANNER_CAPTIONS.map((text) => html`<span class="banner-caption" style=${caption}>${text}</span>`)}
+    </div>
+  `;
+}
+
+function renderSectionHeading(section: DesignSection): TemplateResult {
+  return html`
+    <ion-item class="home-heading" lines="none">
+      <ion-label>
+        <h2 style=${styleMap(headingStyle(ACCENT, 800, 22))}>${section.heading}</h2>
+        <p style=${styleMap(headingStyle(ACCENT))}>${section.subheading}</p>
+      </ion-label>
+    </ion-item>
+  `;
+}
+
+/** The section's thumbnails in index order, two to a row, every cell of aspect ratio `aspect`. */
+function renderSectionGrid(
+  context: MyHomePage,
+  section: DesignSection,
+  aspect: number,
 ): TemplateResult {
-  return html``;
+  const thumbs = Array.from({ length: section.count }, (_, k) => k);
+  return html`
+    <div class="section-grid" style=${styleMap({ '--cell-aspect': String(aspect) })}>
+      ${thumbs.map(
+        (k) => html`
+          <button
+            class="thumb ion-activatable"
+            type="button"
+            aria-label=${`${section.heading}, picture ${k + 1}`}
+            @click=${() => openSectionViewer(context, section, k)}
+          >
+            <ion-card class="thumb-card">
+              <img class="thumb-picture" src=${sectionPicturePath(section.folder, k)} alt="" draggable="false" />
+            </ion-card>
+            <ion-ripple-effect></ion-ripple-effect>
+          </button>
+        `,
+      )}
+    </div>
+  `;
+}
+
+/**
+ * The scrolling content of the home screen, made afresh on each build for the screen width W:
+ * the banner, the category heading and strip, then each section's heading and grid, with empty
+ * space between.
+ */
+export function renderHomeBody(
+  state: _MyHomePageState,
+  context: MyHomePage,
+  width: number,
+): TemplateResult {
+  const aspect = width / CELL_HEIGHT_SCALE;
+  const cards = state.categoryCovers.map((cover, i) => ({
+    cover,
+    title: state.categoryTitles[i] ?? '',
+  }));
+  const gap = html`<div class="home-gap"></div>`;
+  return html`
+    <div class="home-column">
+      ${renderBanner()}
+      <ion-item class="home-heading" lines="none">
+        <ion-label style=${styleMap(headingStyle(ACCENT, 800, 20))}>${CATEGORIES_HEADING}</ion-label>
+      </ion-item>
+      <home-category-strip
+        .cards=${cards}
+        .titleStyle=${headingStyle(WHITE, 800)}
+        .onCardTap=${(i: number) => openCategory(state, context, i)}
+        .width=${width}
+      ></home-category-strip>
+      ${DESIGN_SECTIONS.map(
+        (section) => html`
+          ${gap} ${renderSectionHeading(section)} ${renderSectionGrid(context, section, aspect)}
+        `,
+      )}
+    </div>
+  `;
 }

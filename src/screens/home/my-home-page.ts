@@ -5,6 +5,7 @@ import { platform } from '../../app/platform';
 import { Screen } from '../../app/screen';
 import { newHomeCatalogue, selectedCountAfter } from '../../catalogue/catalogue';
 import { renderHomeBody } from './home-body';
+import { homeBodyStyles } from './home-body.styles';
 import { homeStyles } from './my-home-page.styles';
 import { renderSideDrawer } from './side-drawer';
 import { sideDrawerStyles } from './side-drawer.styles';
@@ -69,7 +70,7 @@ export class _MyHomePageState {
  * its state is made once. It builds again when the screen's size changes.
  */
 export class MyHomePage extends Screen {
-  static override styles = [homeStyles, titleBarStyles, sideDrawerStyles];
+  static override styles = [homeStyles, homeBodyStyles, titleBarStyles, sideDrawerStyles];
 
   private readonly _state = this.createState();
 

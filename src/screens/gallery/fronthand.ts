@@ -1,0 +1,115 @@
+import { defineCustomElement as defineIonBackButton } from '@ionic/core/components/ion-back-button.js';
+import { defineCustomElement as defineIonButtons } from '@ionic/core/components/ion-buttons.js';
+import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
+import { defineCustomElement as defineIonHeader } from '@ionic/core/components/ion-header.js';
+import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
+import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
+import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
+import { html, type TemplateResult } from 'lit';
+import { pop } from '../../app/navigation';
+import { Screen } from '../../app/screen';
+import { categoryPicturePath } from '../../catalogue/catalogue';
+import { openDetailScreen } from '../viewer/open';
+import { fronthandStyles } from './fronthand.styles';
+import { masonryColumns } from './masonry';
+
+defineIonHeader();
+defineIonToolbar();
+defineIonTitle();
+defineIonButtons();
+defineIonBackButton();
+defineIonContent();
+defineIonRippleEffect();
+
+/**
+ * The gallery's state. It holds nothing: everything the screen shows follows from the screen's
+ * three fields, and `build` changes nothing.
+ */
+export class _fronthandState {
+  /** The gallery: the black title bar, then the masonry of all the category's pictures. */
+  build(context: fronthand): TemplateResult {
+    const { categoryIndex, imageCount } = context;
+    // The back arrow pops through the page stack, so the browser history stays in step.
+    const back = {
+      capture: true,
+      handleEvent: (event: Event): void => {
+        event.preventDefault();
+        event.stopPropagation();
+        pop(context);
+      },
+    };
+    const tile = (i: number): TemplateResult => html`
+      <button
+        class="tile ion-activatable"
+        type="button"
+        aria-label=${`Picture ${i + 1}`}
+        @click=${() => openDetailScreen(context, i, categoryIndex, imageCount)}
+      >
+        <img class="tile-picture" src=${categoryPicturePath(categoryIndex, i)} alt="" draggable="false" />
+        <ion-ripple-effect></ion-ripple-effect>
+      </button>
+    `;
+    return html`
+      <ion-header>
+        <ion-toolbar class="gallery-bar">
+          <ion-buttons slot="start" @click=${back}>
+            <ion-back-button></ion-back-button>
+          </ion-buttons>
+          <ion-title>${context.title}</ion-title>
+        </ion-toolbar>
+      </ion-header>
+      <ion-content class="gallery-body">
+        <div class="gallery-gap"></div>
+        <div class="masonry">
+          ${masonryColumns(imageCount).map(
+            (column) => html`<div class="masonry-column">${column.map(tile)}</div>`,
+          )}
+        </div>
+      </ion-content>
+    `;
+  }
+}
+
+/**
+ * The gallery of one design category, pushed by a tap on its card on the home screen: every
+ * picture of the category at once, in two columns.
+ */
+export class fronthand extends Screen {
+  static override styles = fronthandStyles;
+
+  /** The category, and the name of its picture folder. */
+  readonly categoryIndex: number;
+  /**
+   * The category's title, shown in the title bar. A plain value of its own, so that it never
+   * reaches the element's `title` attribute (the browser's tooltip).
+   */
+  declare readonly title: string;
+  /** How many pictures the category has. */
+  readonly imageCount: number;
+
+  private readonly _state: _fronthandState;
+
+  constructor(categoryIndex: number, title: string, imageCount: number) {
+    super();
+    this.categoryIndex = categoryIndex;
+    Object.defineProperty(this, 'title', { value: title, enumerable: true });
+    this.imageCount = imageCount;
+    this._state = this.createState();
+  }
+
+  createState(): _fronthandState {
+    return new _fronthandState();
+  }
+
+  override render(): TemplateResult {
+    return this._state.build(this);
+  }
+}
+
+customElements.define('fronthand-screen', fronthand);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'fronthand-screen': fronthand;
+  }
+}
