@@ -33,6 +33,8 @@ export default defineConfig({
     isMobile: true,
     hasTouch: true,
     browserName: 'chromium',
+    // Request routing sees every request only without the service worker; offline tests allow it.
+    serviceWorkers: 'block',
     launchOptions: {
       executablePath: chromiumPath(),
       args: [

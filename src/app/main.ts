@@ -4,6 +4,7 @@ import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import { initialize } from '@ionic/core/components';
 import { MyApp } from './my-app';
+import { setUpShell } from './native-shell';
 import { registerPlatformServices } from './platform';
 import { applyTheme } from './theme';
 
@@ -18,6 +19,7 @@ export async function main(): Promise<void> {
   });
   applyTheme();
   document.body.append(new MyApp());
+  setUpShell();
 }
 
 void main();

@@ -1,0 +1,83 @@
+import type { Plugin } from 'vite';
+import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
+import { cssColour, WHITE } from '../src/app/palette';
+import iconSet from './icons/icon-set.json';
+
+/** The name under the icon on the home screen and in the task switcher. */
+export const WEB_APP_NAME = 'Hennara Designs';
+
+/** Runtime cache of the design pictures, filled as they are seen. */
+export const PICTURE_CACHE = 'design-pictures';
+
+/** Room for every design picture (284) with some to spare. */
+const PICTURE_CACHE_ENTRIES = 400;
+
+/** Only whole answers are kept: a 404 or a server error is never cached for a picture. */
+const CACHEABLE_STATUSES = [0, 200];
+
+/** The web app manifest: installable, portrait, standalone, white bars as in the app. */
+export const WEB_APP_MANIFEST: Partial<ManifestOptions> = {
+  name: WEB_APP_NAME,
+  short_name: WEB_APP_NAME,
+  description:
+    'A gallery of henna design pictures: hands, feet, brides, Arabic and tattoo designs.',
+  lang: 'en-US',
+  dir: 'ltr',
+  orientation: 'portrait',
+  display: 'standalone',
+  start_url: './',
+  scope: './',
+  id: './',
+  theme_color: cssColour(WHITE),
+  background_color: cssColour(WHITE),
+  categories: ['lifestyle', 'photo'],
+  icons: iconSet.manifest.map(({ file, size, purpose }) => ({
+    src: `${iconSet.folder}/${file}`,
+    sizes: `${size}x${size}`,
+    type: 'image/png',
+    purpose,
+  })),
+};
+
+/**
+ * The installable web app: the manifest and a Workbox service worker.
+ *
+ * - The app shell (page, code, styles, the four Raleway faces, the icons) is precached; the 284
+ *   design pictures are not, they are cached the first time they are seen, cache first.
+ * - A new version installs in the background and waits; it takes over on the app's next start,
+ *   never under a running page (whose lazily loaded screens still need the old files).
+ * - `src/app/offline.ts` registers the worker, from the app's own code: the page allows no inline
+ *   script. The dev server runs without it.
+ */
+export function webApp(): Plugin[] {
+  return VitePWA({
+    strategies: 'generateSW',
+    registerType: 'prompt',
+    injectRegister: false,
+    manifest: WEB_APP_MANIFEST,
+    includeManifestIcons: false,
+    devOptions: { enabled: false },
+    workbox: {
+      globPatterns: ['index.html', 'bundle/**/*.{js,css,woff2}', `${iconSet.folder}/*.png`],
+      globIgnores: ['assets/**'],
+      // A navigation offline gets the precached page.
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: [/\/assets\//],
+      cleanupOutdatedCaches: true,
+      clientsClaim: true,
+      skipWaiting: false,
+      runtimeCaching: [
+        {
+          urlPattern: ({ url, sameOrigin }) =>
+            sameOrigin && /\/assets\/.+\.jpg$/.test(url.pathname),
+          handler: 'CacheFirst',
+          options: {
+            cacheName: PICTURE_CACHE,
+            expiration: { maxEntries: PICTURE_CACHE_ENTRIES },
+            cacheableResponse: { statuses: CACHEABLE_STATUSES },
+          },
+        },
+      ],
+    },
+  });
+}
