@@ -1,0 +1,5 @@
+package app.hennara.designs;
+
+import com.getcapacitor.BridgeActivity;
+
+public class MainActivity extends BridgeActivity {}

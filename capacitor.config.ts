@@ -1,0 +1,38 @@
+/// <reference types="@capacitor/status-bar" />
+/// <reference types="@capacitor/splash-screen" />
+import type { CapacitorConfig } from '@capacitor/cli';
+import { APP_ID } from './src/actions/links';
+
+/** Everything around the app is white, as its title bar: no other colour flashes at start. */
+const SHELL_WHITE = '#ffffff';
+
+/** The launch splash lifts itself after this long if the app has not lifted it before. */
+const SPLASH_FALLBACK_MS = 2000;
+
+/** The Android and iOS shells: the web build in `dist/`, under the app's store id. */
+const config: CapacitorConfig = {
+  appId: APP_ID,
+  appName: 'Hennara Designs',
+  webDir: 'dist',
+  backgroundColor: SHELL_WHITE,
+  android: { backgroundColor: SHELL_WHITE },
+  ios: { backgroundColor: SHELL_WHITE, contentInset: 'never' },
+  plugins: {
+    StatusBar: {
+      // Dark icons on a white bar; the app's page starts below the bar.
+      style: 'LIGHT',
+      backgroundColor: SHELL_WHITE,
+      overlaysWebView: false,
+    },
+    SplashScreen: {
+      launchAutoHide: true,
+      launchShowDuration: SPLASH_FALLBACK_MS,
+      launchFadeOutDuration: 150,
+      backgroundColor: SHELL_WHITE,
+      showSpinner: false,
+      androidScaleType: 'CENTER_CROP',
+    },
+  },
+};
+
+export default config;
