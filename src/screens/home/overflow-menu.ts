@@ -1,3 +1,4 @@
+import { popoverController } from '@ionic/core/components';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
@@ -57,26 +58,25 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
  * back the entry's value; nobody reads it.
  */
 export async function openOverflowMenu(state: LinkOpening, event: Event): Promise<void> {
-  const popover = document.createElement('ion-popover');
-  popover.classList.add(OVERFLOW_MENU_CLASS);
-  popover.event = event;
+  const entries = document.createElement('div');
+  entries.className = 'menu-entries';
   render(
     html`<ion-list role="menu" lines="none">
       ${MENU_ENTRIES.map((entry) => renderMenuEntry(state, entry))}
     </ion-list>`,
-    popover,
+    entries,
   );
-  popover.addEventListener('click', (click) => {
+  const popover = await popoverController.create({
+    component: entries,
+    cssClass: OVERFLOW_MENU_CLASS,
+    event,
+  });
+  entries.addEventListener('click', (click) => {
     const entry = (click.target as Element | null)?.closest<HTMLElement>('.menu-entry');
     if (entry) void popover.dismiss(Number(entry.dataset.value), SELECTION_ROLE);
   });
   // The system back action closes the open menu first; closed otherwise, it gives the back up.
   const release = holdBack(() => void popover.dismiss(undefined, BACK_ROLE));
-  popover.addEventListener('ionPopoverDidDismiss', () => {
-    release();
-    popover.remove();
-  });
-  const host = (event.target as Element | null)?.closest('ion-app') ?? document.body;
-  host.append(popover);
+  void popover.onDidDismiss().then(release);
   await popover.present();
 }

@@ -1,0 +1,188 @@
+import { expect, type Page, test } from '@playwright/test';
+import { ellipsisVertical, menu } from 'ionicons/icons';
+import { STORE_PAGE_URL } from '../src/actions/links';
+import { collectErrors, openApp, outwardActions, recordOutwardActions } from './support';
+
+const ACCENT_RGB = 'rgb(71, 32, 34)';
+const MENU = 'ion-popover.home-overflow-menu';
+
+/** Taps the overflow button and waits until the menu stands open. */
+async function openMenu(page: Page): Promise<void> {
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  await page.locator('my-home-page .overflow-button').tap();
+  await presented;
+}
+
+/** The depth of the app's own history entries above the home page. */
+function historyDepth(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (history.state as { hennaraDepth?: number } | null)?.hennaraDepth ?? -1,
+  );
+}
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 400, height: 800 },
+]) {
+  test.describe(`at ${viewport.width} wide`, () => {
+    test.use({ viewport });
+
+    test('the bar: opaque white, drawer button, accent title, overflow button at the right', async ({
+      page,
+    }) => {
+      await openApp(page);
+      const bar = page.locator('my-home-page ion-header.home-title-bar ion-toolbar');
+      const background = await bar.evaluate((toolbar) => {
+        const layer = toolbar.shadowRoot?.querySelector('.toolbar-background');
+        return layer ? getComputedStyle(layer).backgroundColor : '';
+      });
+      expect(background).toBe('rgb(255, 255, 255)');
+
+      const drawerButton = bar.locator('.drawer-button');
+      const title = bar.locator('ion-title');
+      const overflowButton = bar.locator('.overflow-button');
+      await expect(title).toHaveText('Hennara Designs');
+      await expect(drawerButton).not.toHaveAttribute('title');
+      expect(
+        await title.evaluate((el) => {
+          const style = getComputedStyle(el);
+          return [style.color, style.fontWeight, style.fontFamily.split(',')[0]];
+        }),
+      ).toEqual([ACCENT_RGB, '800', 'Raleway']);
+
+      const icons = await Promise.all(
+        [drawerButton, overflowButton].map((button) =>
+          button.locator('ion-icon').evaluate((icon: HTMLIonIconElement) => ({
+            icon: icon.icon,
+            colour: getComputedStyle(icon).color,
+          })),
+        ),
+      );
+      expect(icons).toEqual([
+        { icon: menu, colour: ACCENT_RGB },
+        { icon: ellipsisVertical, colour: 'rgb(0, 0, 0)' },
+      ]);
+
+      const [barBox, drawerBox, titleBox, overflowBox] = await Promise.all(
+        [bar, drawerButton, title.locator('.toolbar-title'), overflowButton].map(async (l) => {
+          const box = await l.boundingBox();
+          if (!box) throw new Error('not laid out');
+          return box;
+        }),
+      );
+      expect(barBox).toMatchObject({ x: 0, y: 0, width: viewport.width });
+      expect(barBox.height).toBeGreaterThanOrEqual(56);
+      expect(drawerBox.x).toBeLessThan(16);
+      expect(titleBox.x).toBeGreaterThan(drawerBox.x + drawerBox.width);
+      expect(overflowBox.x).toBeGreaterThan(titleBox.x + titleBox.width);
+      expect(viewport.width - (overflowBox.x + overflowBox.width)).toBeLessThan(16);
+    });
+
+    test('the menu shows "Rate App" above "Share App", each at least 48 high', async ({
+      page,
+    }) => {
+      await openApp(page);
+      await openMenu(page);
+      const entries = page.locator(`${MENU} .menu-entry`);
+      await expect(entries).toHaveText(['Rate App', 'Share App']);
+      const [rate, share] = await Promise.all([entries.nth(0), entries.nth(1)].map((e) => e.boundingBox()));
+      expect(rate?.height).toBeGreaterThanOrEqual(48);
+      expect(share?.height).toBeGreaterThanOrEqual(48);
+      expect(share?.y).toBeGreaterThanOrEqual((rate?.y ?? 0) + (rate?.height ?? 0));
+      // The entries keep the menu's own text style.
+      const family = await page
+        .locator(`${MENU} .menu-entry-text`)
+        .first()
+        .evaluate((el) => getComputedStyle(el).fontFamily);
+      expect(family).not.toContain('Raleway');
+    });
+  });
+}
+
+test.describe('the menu entries', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordOutwardActions(page);
+    await openApp(page);
+  });
+
+  test('a tap on the text "Rate App" opens the store page, each time anew', async ({ page }) => {
+    await openMenu(page);
+    const text = page.locator(`${MENU} .menu-entry-text`, { hasText: 'Rate App' });
+    await text.tap();
+    await text.tap();
+    await expect
+      .poll(() => outwardActions(page))
+      .toEqual([
+        { kind: 'open', url: STORE_PAGE_URL },
+        { kind: 'open', url: STORE_PAGE_URL },
+      ]);
+  });
+
+  test('a tap on the text "Share App" shares the store link with its subject', async ({ page }) => {
+    await openMenu(page);
+    await page.locator(`${MENU} .menu-entry-text`, { hasText: 'Share App' }).tap();
+    await expect
+      .poll(() => outwardActions(page))
+      .toEqual([{ kind: 'share', text: STORE_PAGE_URL, title: 'Look what I made!' }]);
+  });
+
+  for (const text of ['Rate App', 'Share App']) {
+    test(`a tap on "${text}" beside its text closes the menu and starts nothing`, async ({
+      page,
+    }) => {
+      await openMenu(page);
+      const entry = page.locator(`${MENU} .menu-entry`, { hasText: text });
+      const box = await entry.boundingBox();
+      if (!box) throw new Error('not laid out');
+      await page.touchscreen.tap(box.x + box.width - 24, box.y + box.height / 2);
+      await expect(page.locator(MENU)).toHaveCount(0);
+      expect(await outwardActions(page)).toEqual([]);
+      // Closed by its selection, the menu gave the system back up.
+      await expect.poll(() => historyDepth(page)).toBe(0);
+    });
+  }
+
+  test('a tap outside closes the menu', async ({ page }) => {
+    await openMenu(page);
+    await page.touchscreen.tap(20, 700);
+    await expect(page.locator(MENU)).toHaveCount(0);
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    expect(await outwardActions(page)).toEqual([]);
+  });
+
+  test('the system back closes the open menu and stays in the app', async ({ page }) => {
+    const url = page.url();
+    await openMenu(page);
+    await page.goBack();
+    await expect(page.locator(MENU)).toHaveCount(0);
+    expect(page.url()).toBe(url);
+    await expect(page.locator('ion-nav > my-home-page')).toBeVisible();
+    expect(await historyDepth(page)).toBe(0);
+    // The menu opens again as new.
+    await openMenu(page);
+    await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
+  });
+});
+
+test('a store page that cannot open is logged, and the screen stays as it was', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  // A browser that blocks the new window.
+  await page.addInitScript(() => {
+    window.open = () => null;
+  });
+  await openApp(page);
+  await openMenu(page);
+  await page.locator(`${MENU} .menu-entry-text`, { hasText: 'Rate App' }).tap();
+  await expect
+    .poll(() => [...errors.pageErrors, ...errors.consoleErrors].join('\n'))
+    .toContain(STORE_PAGE_URL);
+  await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
+  await expect(page.locator('my-home-page ion-title')).toBeVisible();
+});
