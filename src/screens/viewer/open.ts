@@ -1,20 +1,37 @@
-import type { BuildContext } from '../../app/navigation';
+import { type BuildContext, pushWhenLoaded } from '../../app/navigation';
 import type { DesignSection } from '../../catalogue/catalogue';
+
+/** The viewer's code, loaded on the first tap that opens a viewer. */
+const loadViewer = () => import('./viewer-screens');
 
 /**
  * Opens the viewer of a home section on its thumbnail k. The viewer's code loads on the first
  * tap that needs it.
  */
-export function openSectionViewer(_context: BuildContext, _section: DesignSection, _k: number): void {
-  // The viewer arrives with its own change.
+export function openSectionViewer(context: BuildContext, section: DesignSection, k: number): void {
+  const viewer = section.viewer;
+  void pushWhenLoaded(context, loadViewer, (m) => {
+    switch (viewer) {
+      case 'arabic1':
+        return new m.arabic1(k);
+      case 'tattoo':
+        return new m.tattoo(k);
+      case 'top':
+        return new m.top(k);
+    }
+  });
 }
 
 /** Opens the viewer of a category on its picture `imageIndex`, paging through `imageCount`. */
 export function openDetailScreen(
-  _context: BuildContext,
-  _imageIndex: number,
-  _categoryIndex: number,
-  _imageCount: number,
+  context: BuildContext,
+  imageIndex: number,
+  categoryIndex: number,
+  imageCount: number,
 ): void {
-  // The viewer arrives with its own change.
+  void pushWhenLoaded(
+    context,
+    loadViewer,
+    (m) => new m.DetailScreen(imageIndex, categoryIndex, imageCount),
+  );
 }

@@ -1,0 +1,367 @@
+import { render, type TemplateResult } from 'lit';
+import { backOf, forwardOf } from './wrap-around';
+
+/**
+ * The viewer's strip of full-width pages that the user drags sideways, by touch or mouse, and
+ * that settles on one whole page. Positions run from 0 upward without an upper end; paging back
+ * stops at 0. Only the page in view exists, plus the one neighbour that enters during a drag or a
+ * settle: never more than two page elements, whatever the position. The strip moves by
+ * compositor transforms alone (translate3d), so a swipe repaints nothing.
+ */
+
+/** Makes the content of the page at one position. */
+export type PositionBuilder = (position: number) => TemplateResult;
+
+/** How far a pointer moves before it counts as a drag (or, upright, as someone else's scroll). */
+const DRAG_SLOP = 8;
+/** A release faster than this (px per ms) pages in its direction: a fling. */
+const FLING_VELOCITY = 0.3;
+/** A fling must have moved at least this far, so a jittery tap never pages. */
+const FLING_DISTANCE = 16;
+/** Pointer samples older than this do not count towards the release speed. */
+const VELOCITY_WINDOW_MS = 100;
+/** A whole page's settle; shorter distances take a share of it, but not less than the minimum. */
+const SETTLE_MS = 320;
+const MIN_SETTLE_MS = 140;
+const SETTLE_EASING = 'cubic-bezier(0.2, 0.7, 0.3, 1)';
+/** A click this soon after a drag belongs to the drag, not to a control under the finger. */
+const CLICK_AFTER_DRAG_MS = 60;
+
+/** Class of each page element, for styles and for tests. */
+export const PAGE_CLASS = 'viewer-page';
+
+export interface PageSize {
+  readonly width: number;
+  readonly height: number;
+}
+
+interface Sample {
+  readonly t: number;
+  readonly x: number;
+}
+
+interface Gesture {
+  readonly pointerId: number;
+  readonly startX: number;
+  readonly startY: number;
+  /** The strip's offset when the drag began (after any settle it broke into). */
+  originOffset: number;
+  dragging: boolean;
+  samples: Sample[];
+}
+
+interface Settle {
+  readonly animation: Animation;
+  /** The offset the settle ends at: −width (next page), 0 (stay) or +width (previous page). */
+  readonly target: number;
+}
+
+export class EndlessPager extends HTMLElement {
+  /** The content of the page at a position; set before the pager connects. */
+  builder: PositionBuilder = () => {
+    throw new Error('The pager has no page builder');
+  };
+
+  private _position = 0;
+  private _width = 0;
+  private _height = 0;
+  /** Where the strip stands relative to the page at `_position`, in px (negative: moved left). */
+  private _offset = 0;
+  private readonly _strip = document.createElement('div');
+  private readonly _pages = new Map<number, HTMLElement>();
+  private _gesture: Gesture | null = null;
+  private _settle: Settle | null = null;
+  private _lastDragEnd = Number.NEGATIVE_INFINITY;
+
+  constructor() {
+    super();
+    this._strip.className = 'endless-pager-strip';
+    this.setAttribute('aria-roledescription', 'carousel');
+    this.addEventListener('pointerdown', this._onPointerDown);
+    this.addEventListener('pointermove', this._onPointerMove);
+    this.addEventListener('pointerup', this._onPointerUp);
+    this.addEventListener('pointercancel', this._onPointerCancel);
+    this.addEventListener('click', this._onClickCapture, { capture: true });
+    this.addEventListener('dragstart', (event) => event.preventDefault());
+  }
+
+  /** The position of the page in view (the one the strip settles on). */
+  get position(): number {
+    return this._position;
+  }
+
+  /** Where the strip opens; set before the first layout. Later, use `goTo`. */
+  set firstPosition(position: number) {
+    if (this._pages.size === 0) this._position = Math.max(0, Math.floor(position));
+  }
+
+  /**
+   * The page size. A change makes every page anew (their like states included) at the same
+   * position, so a turned phone shows the same picture laid out for its new size.
+   */
+  set size({ width, height }: PageSize) {
+    if (width === this._width && height === this._height) return;
+    this._width = width;
+    this._height = height;
+    this.style.height = `${height}px`;
+    if (this.isConnected) this._rebuild();
+  }
+
+  connectedCallback(): void {
+    if (!this._strip.isConnected) this.append(this._strip);
+    if (this._pages.size === 0 && this._width > 0) this._rebuild();
+  }
+
+  disconnectedCallback(): void {
+    this._settle?.animation.cancel();
+    this._settle = null;
+    this._gesture = null;
+  }
+
+  /** Pages forward with the settle animation. */
+  next(): void {
+    this._completeSettle();
+    this._settleTo(-this._width);
+  }
+
+  /** Pages back with the settle animation; does nothing at position 0. */
+  previous(): void {
+    this._completeSettle();
+    if (backOf(this._position) === null) return;
+    this._settleTo(this._width);
+  }
+
+  /** Stands at `position` at once, with pages made anew. */
+  goTo(position: number): void {
+    this._settle?.animation.cancel();
+    this._settle = null;
+    this._position = Math.max(0, Math.floor(position));
+    this._rebuild();
+  }
+
+  /** Drops every page and makes the one in view anew. */
+  private _rebuild(): void {
+    this._settle?.animation.cancel();
+    this._settle = null;
+    this._gesture = null;
+    this._offset = 0;
+    for (const page of this._pages.values()) page.remove();
+    this._pages.clear();
+    this._layout(0);
+    this._announce();
+  }
+
+  /**
+   * Places the strip and makes exactly the pages that show: the page at the position and, when
+   * the strip stands off it or moves towards `heading`, the neighbour on that side.
+   */
+  private _layout(heading: number): void {
+    const p = this._position;
+    const side = Math.sign(this._offset !== 0 ? this._offset : heading);
+    const neighbour = side < 0 ? forwardOf(p) : side > 0 ? backOf(p) : null;
+    for (const [position, page] of this._pages) {
+      if (position !== p && position !== neighbour) {
+        page.remove();
+        this._pages.delete(position);
+      }
+    }
+    for (const position of neighbour === null ? [p] : [p, neighbour]) {
+      let page = this._pages.get(position);
+      if (!page) {
+        page = this._makePage(position);
+        this._pages.set(position, page);
+      }
+      page.style.transform = `translate3d(${(position - p) * this._width}px, 0, 0)`;
+    }
+    this._strip.style.transform = `translate3d(${this._offset}px, 0, 0)`;
+  }
+
+  private _makePage(position: number): HTMLElement {
+    const page = document.createElement('div');
+    page.className = PAGE_CLASS;
+    page.dataset.position = String(position);
+    page.setAttribute('role', 'group');
+    page.setAttribute('aria-roledescription', 'slide');
+    page.style.width = `${this._width}px`;
+    page.style.height = `${this._height}px`;
+    render(this.builder(position), page);
+    this._strip.append(page);
+    return page;
+  }
+
+  private _announce(): void {
+    this.dataset.position = String(this._position);
+    this.dispatchEvent(new CustomEvent('position-change', { detail: this._position }));
+  }
+
+  /** Takes the offset the strip shows mid-settle and stops the settle there. */
+  private _breakSettle(): void {
+    const settle = this._settle;
+    if (!settle) return;
+    const matrix = new DOMMatrixReadOnly(getComputedStyle(this._strip).transform);
+    settle.animation.cancel();
+    this._settle = null;
+    this._offset = matrix.m41;
+    this._normalise();
+  }
+
+  /** Ends a running settle at once, where it was heading. */
+  private _completeSettle(): void {
+    const settle = this._settle;
+    if (!settle) return;
+    settle.animation.cancel();
+    this._settle = null;
+    this._offset = settle.target;
+    this._normalise();
+    this._layout(0);
+    this._announce();
+  }
+
+  /** Makes the page nearest to the view the current one, so the offset stays within half a page. */
+  private _normalise(): void {
+    const half = this._width / 2;
+    while (this._offset <= -half) {
+      this._position = forwardOf(this._position);
+      this._offset += this._width;
+    }
+    let back = backOf(this._position);
+    while (this._offset > half && back !== null) {
+      this._position = back;
+      this._offset -= this._width;
+      back = backOf(this._position);
+    }
+  }
+
+  /** Animates the strip from its offset to `target` (−width, 0 or +width), then commits. */
+  private _settleTo(target: number): void {
+    this._layout(target);
+    const from = this._offset;
+    const distance = Math.abs(target - from);
+    if (distance < 0.5 || this._width === 0) {
+      this._finishAt(target);
+      return;
+    }
+    const duration = Math.max(MIN_SETTLE_MS, (SETTLE_MS * distance) / this._width);
+    const to = `translate3d(${target}px, 0, 0)`;
+    // The end state stays in place once the animation ends, until the commit moves everything.
+    this._strip.style.transform = to;
+    const animation = this._strip.animate(
+      [{ transform: `translate3d(${from}px, 0, 0)` }, { transform: to }],
+      { duration, easing: SETTLE_EASING },
+    );
+    const settle: Settle = { animation, target };
+    this._settle = settle;
+    animation.onfinish = () => {
+      if (this._settle !== settle) return;
+      this._settle = null;
+      this._finishAt(target);
+    };
+  }
+
+  private _finishAt(target: number): void {
+    const before = this._position;
+    this._offset = target;
+    this._normalise();
+    this._offset = 0;
+    this._layout(0);
+    if (this._position !== before) this._announce();
+  }
+
+  private readonly _onPointerDown = (event: PointerEvent): void => {
+    if (!event.isPrimary || event.button !== 0 || this._gesture) return;
+    this._gesture = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      originOffset: this._offset,
+      dragging: false,
+      samples: [{ t: event.timeStamp, x: event.clientX }],
+    };
+  };
+
+  private readonly _onPointerMove = (event: PointerEvent): void => {
+    const gesture = this._gesture;
+    if (!gesture || event.pointerId !== gesture.pointerId) return;
+    const dx = event.clientX - gesture.startX;
+    if (!gesture.dragging) {
+      const dy = event.clientY - gesture.startY;
+      if (Math.abs(dy) > DRAG_SLOP && Math.abs(dy) >= Math.abs(dx)) {
+        // An upright gesture belongs to whatever scrolls; the strip lets it go.
+        this._gesture = null;
+        return;
+      }
+      if (Math.abs(dx) <= DRAG_SLOP) return;
+      gesture.dragging = true;
+      this._breakSettle();
+      gesture.originOffset = this._offset - dx;
+      this.setPointerCapture(event.pointerId);
+    }
+    event.preventDefault();
+    gesture.samples.push({ t: event.timeStamp, x: event.clientX });
+    while (
+      gesture.samples.length > 2 &&
+      event.timeStamp - (gesture.samples[0]?.t ?? 0) > VELOCITY_WINDOW_MS
+    ) {
+      gesture.samples.shift();
+    }
+    const raw = gesture.originOffset + dx;
+    const before = this._position;
+    this._offset = raw;
+    this._normalise();
+    // Paging back stops at position 0: the strip does not move past its first page.
+    if (backOf(this._position) === null && this._offset > 0) this._offset = 0;
+    // Keep the finger on the same spot of the strip across a change of page or the stop.
+    gesture.originOffset += this._offset - raw;
+    if (this._position !== before) this._announce();
+    this._layout(0);
+  };
+
+  private readonly _onPointerUp = (event: PointerEvent): void => {
+    const gesture = this._gesture;
+    if (!gesture || event.pointerId !== gesture.pointerId) return;
+    this._gesture = null;
+    if (!gesture.dragging) return;
+    this._lastDragEnd = performance.now();
+    const first = gesture.samples[0];
+    const elapsed = first ? event.timeStamp - first.t : 0;
+    const velocity = first && elapsed > 0 ? (event.clientX - first.x) / elapsed : 0;
+    const moved = event.clientX - gesture.startX;
+    this._settleTo(this._releaseTarget(velocity, moved));
+  };
+
+  private readonly _onPointerCancel = (event: PointerEvent): void => {
+    const gesture = this._gesture;
+    if (!gesture || event.pointerId !== gesture.pointerId) return;
+    this._gesture = null;
+    if (gesture.dragging) this._settleTo(this._releaseTarget(0, 0));
+  };
+
+  /** Where a released drag settles: a fling pages in its direction, else the nearer page wins. */
+  private _releaseTarget(velocity: number, moved: number): number {
+    const o = this._offset;
+    const canGoBack = backOf(this._position) !== null;
+    if (Math.abs(velocity) > FLING_VELOCITY && Math.abs(moved) > FLING_DISTANCE) {
+      if (velocity < 0) return o < 0 ? -this._width : 0;
+      return o > 0 && canGoBack ? this._width : 0;
+    }
+    const half = this._width / 2;
+    if (o < -half) return -this._width;
+    if (o > half && canGoBack) return this._width;
+    return 0;
+  }
+
+  private readonly _onClickCapture = (event: MouseEvent): void => {
+    if (performance.now() - this._lastDragEnd < CLICK_AFTER_DRAG_MS) {
+      event.stopPropagation();
+      event.preventDefault();
+    }
+  };
+}
+
+customElements.define('endless-pager', EndlessPager);
+
+declare global {
+  interface HTMLElementTagNameMap {
+    'endless-pager': EndlessPager;
+  }
+}
