@@ -2,7 +2,7 @@
 // The hand: palm centred near (0, 0), fingers up (tips near y = -560), wrist at y ~ 270,
 // forearm running down past y = 1500. The foot: toes up (tips near y = -480), ankle ~ 250.
 
-import { smoothCurve, segsToPath } from './geom.mjs';
+import { segsToPath, smoothCurve } from './geom.mjs';
 
 /** Outline points of a finger (or toe) from the left base, round the tip, to the right base. */
 function digitPoints(d) {
@@ -23,7 +23,10 @@ function digitPoints(d) {
   const tip = [];
   for (let k = 1; k < 6; k++) {
     const phi = Math.PI - (k * Math.PI) / 6;
-    tip.push([cx + nx * r * Math.cos(phi) + dx * r * Math.sin(phi), cy + ny * r * Math.cos(phi) + dy * r * Math.sin(phi)]);
+    tip.push([
+      cx + nx * r * Math.cos(phi) + dx * r * Math.sin(phi),
+      cy + ny * r * Math.cos(phi) + dy * r * Math.sin(phi),
+    ]);
   }
   const right = [1, 0.75, 0.4, 0].map((t) => at(t, 1));
   return [...left, ...tip, ...right];
@@ -44,13 +47,53 @@ export function makeHand(rng) {
   const slim = rng.range(0.92, 1.06);
   const R = (a) => (a * Math.PI) / 180;
   const fingers = [
-    { name: 'index', x: -116, y: -204, angle: R(-8 * spread), len: 292 * lenK, wb: 84 * slim, wt: 70 * slim },
-    { name: 'middle', x: -37, y: -220, angle: R(-1.5 * spread), len: 328 * lenK, wb: 88 * slim, wt: 73 * slim },
-    { name: 'ring', x: 44, y: -210, angle: R(5 * spread), len: 302 * lenK, wb: 84 * slim, wt: 69 * slim },
-    { name: 'little', x: 118, y: -184, angle: R(12 * spread), len: 232 * lenK, wb: 71 * slim, wt: 59 * slim },
+    {
+      name: 'index',
+      x: -116,
+      y: -204,
+      angle: R(-8 * spread),
+      len: 292 * lenK,
+      wb: 84 * slim,
+      wt: 70 * slim,
+    },
+    {
+      name: 'middle',
+      x: -37,
+      y: -220,
+      angle: R(-1.5 * spread),
+      len: 328 * lenK,
+      wb: 88 * slim,
+      wt: 73 * slim,
+    },
+    {
+      name: 'ring',
+      x: 44,
+      y: -210,
+      angle: R(5 * spread),
+      len: 302 * lenK,
+      wb: 84 * slim,
+      wt: 69 * slim,
+    },
+    {
+      name: 'little',
+      x: 118,
+      y: -184,
+      angle: R(12 * spread),
+      len: 232 * lenK,
+      wb: 71 * slim,
+      wt: 59 * slim,
+    },
   ];
   const thumbAngle = R(rng.range(-44, -32));
-  const thumb = { name: 'thumb', x: -176, y: 4, angle: thumbAngle, len: 250 * lenK, wb: 112 * slim, wt: 86 * slim };
+  const thumb = {
+    name: 'thumb',
+    x: -176,
+    y: 4,
+    angle: thumbAngle,
+    len: 250 * lenK,
+    wb: 112 * slim,
+    wt: 86 * slim,
+  };
   const pts = [
     [-178, 1600],
     [-168, 820],
@@ -117,7 +160,16 @@ export function makeFoot(rng) {
       pts.push([(a[0] + nb[0]) / 2, (a[1] + nb[1]) / 2 + 26]);
     }
   });
-  pts.push([206, -200], [192, -80], [150, 60], [112, 190], [124, 270], [98, 390], [92, 760], [100, 1600]);
+  pts.push(
+    [206, -200],
+    [192, -80],
+    [150, 60],
+    [112, 190],
+    [124, 270],
+    [98, 390],
+    [92, 760],
+    [100, 1600],
+  );
   const segs = smoothCurve(pts, true);
   return {
     kind: 'foot',

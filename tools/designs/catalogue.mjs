@@ -40,7 +40,13 @@ export function pictureList(baseSeed = DEFAULT_SEED) {
   const list = [];
   const seedOf = (name) => (hashString(name) ^ baseSeed) >>> 0;
   for (const c of CATEGORIES) {
-    list.push({ file: c.cover, scene: c.scene, width: 432, height: 720, seed: seedOf(`cover/${c.cover}`) });
+    list.push({
+      file: c.cover,
+      scene: c.scene,
+      width: 432,
+      height: 720,
+      seed: seedOf(`cover/${c.cover}`),
+    });
   }
   list.push({ file: 'ggg.jpg', scene: 'banner', width: 1080, height: 560, seed: seedOf('banner') });
   list.push({ file: 'x.jpg', scene: 'drawer', width: 900, height: 500, seed: seedOf('drawer') });

@@ -17,13 +17,22 @@ for (let sheet = 0; sheet * perSheet < files.length; sheet++) {
   const rows = Math.ceil(chunk.length / cols);
   const tiles = await Promise.all(
     chunk.map(async (file, i) => ({
-      input: await sharp(join(assets, file)).resize(cell - 6, Math.round(cell * 1.4) - 6, { fit: 'contain', background: '#222' }).toBuffer(),
+      input: await sharp(join(assets, file))
+        .resize(cell - 6, Math.round(cell * 1.4) - 6, { fit: 'contain', background: '#222' })
+        .toBuffer(),
       left: (i % cols) * cell + 3,
       top: Math.floor(i / cols) * Math.round(cell * 1.4) + 3,
     })),
   );
   const out = `${prefix}-${sheet}.png`;
-  await sharp({ create: { width: cols * cell, height: rows * Math.round(cell * 1.4), channels: 3, background: '#222' } })
+  await sharp({
+    create: {
+      width: cols * cell,
+      height: rows * Math.round(cell * 1.4),
+      channels: 3,
+      background: '#222',
+    },
+  })
     .composite(tiles)
     .png()
     .toFile(out);

@@ -1,10 +1,11 @@
 #!/usr/bin/env node
+
 // Draws every henna design picture of the app into assets/.
 //   node tools/designs/generate.mjs [--seed N] [--only PREFIX] [--out DIR]
 // The same seed always gives byte-identical files.
 
-import { availableParallelism } from 'node:os';
 import { mkdir, readdir, rm, stat, writeFile } from 'node:fs/promises';
+import { availableParallelism } from 'node:os';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 

@@ -25,7 +25,8 @@ export function smoothCurve(points, closed, alpha = 0.5) {
   const get = (i) => {
     if (closed) return points[((i % n) + n) % n];
     if (i < 0) return [2 * points[0][0] - points[1][0], 2 * points[0][1] - points[1][1]];
-    if (i >= n) return [2 * points[n - 1][0] - points[n - 2][0], 2 * points[n - 1][1] - points[n - 2][1]];
+    if (i >= n)
+      return [2 * points[n - 1][0] - points[n - 2][0], 2 * points[n - 1][1] - points[n - 2][1]];
     return points[i];
   };
   const segs = [];
@@ -39,10 +40,14 @@ export function smoothCurve(points, closed, alpha = 0.5) {
     const d2 = Math.max(dist(p1, p2) ** alpha, 1e-6);
     const d3 = Math.max(dist(p2, p3) ** alpha, 1e-6);
     const c1 = [0, 1].map(
-      (k) => (d1 * d1 * p2[k] - d2 * d2 * p0[k] + (2 * d1 * d1 + 3 * d1 * d2 + d2 * d2) * p1[k]) / (3 * d1 * (d1 + d2)),
+      (k) =>
+        (d1 * d1 * p2[k] - d2 * d2 * p0[k] + (2 * d1 * d1 + 3 * d1 * d2 + d2 * d2) * p1[k]) /
+        (3 * d1 * (d1 + d2)),
     );
     const c2 = [0, 1].map(
-      (k) => (d3 * d3 * p1[k] - d2 * d2 * p3[k] + (2 * d3 * d3 + 3 * d3 * d2 + d2 * d2) * p2[k]) / (3 * d3 * (d3 + d2)),
+      (k) =>
+        (d3 * d3 * p1[k] - d2 * d2 * p3[k] + (2 * d3 * d3 + 3 * d3 * d2 + d2 * d2) * p2[k]) /
+        (3 * d3 * (d3 + d2)),
     );
     segs.push([p1, c1, c2, p2]);
   }
@@ -74,7 +79,9 @@ export function placer(x, y, s, a = 0, sx = 1) {
 export function bez(seg, t) {
   const [a, b, c, d] = seg;
   const u = 1 - t;
-  return [0, 1].map((k) => u * u * u * a[k] + 3 * u * u * t * b[k] + 3 * u * t * t * c[k] + t * t * t * d[k]);
+  return [0, 1].map(
+    (k) => u * u * u * a[k] + 3 * u * u * t * b[k] + 3 * u * t * t * c[k] + t * t * t * d[k],
+  );
 }
 
 /**

@@ -25,7 +25,11 @@ function hex(c) {
 export function mix(a, b, t) {
   const A = hex(a);
   const B = hex(b);
-  return `#${A.map((v, i) => Math.round(v + (B[i] - v) * t).toString(16).padStart(2, '0')).join('')}`;
+  return `#${A.map((v, i) =>
+    Math.round(v + (B[i] - v) * t)
+      .toString(16)
+      .padStart(2, '0'),
+  ).join('')}`;
 }
 
 /** An SVG document under construction. */
@@ -47,10 +51,12 @@ export function newDoc(W, H) {
 
 /** Choose henna ink: fresh stain (orange/red-brown) or dark dried paste. */
 export function pickInk(doc, rng, { ground, sw, scale = 1, look }) {
-  const kind = look ?? rng.weighted([
-    [5, 'stain'],
-    [4, 'paste'],
-  ]);
+  const kind =
+    look ??
+    rng.weighted([
+      [5, 'stain'],
+      [4, 'paste'],
+    ]);
   const color = kind === 'stain' ? rng.pick(STAINS) : rng.pick(PASTES);
   const id = doc.id('k');
   const pat = patterns(doc.defs, id, color, sw);
@@ -63,7 +69,9 @@ export function pickInk(doc, rng, { ground, sw, scale = 1, look }) {
       `<filter id="${fid}" x="-3%" y="-3%" width="106%" height="106%"><feGaussianBlur in="SourceAlpha" stdDeviation="${f(1.1 * px)}"/><feOffset dx="${f(1.1 * px)}" dy="${f(1.6 * px)}"/><feComponentTransfer><feFuncA type="linear" slope="0.42"/></feComponentTransfer><feMerge><feMergeNode/><feMergeNode in="SourceGraphic"/></feMerge></filter>`,
     );
   } else {
-    doc.defs.push(`<filter id="${fid}" x="-2%" y="-2%" width="104%" height="104%"><feGaussianBlur stdDeviation="${f(0.45 * px)}"/></filter>`);
+    doc.defs.push(
+      `<filter id="${fid}" x="-2%" y="-2%" width="104%" height="104%"><feGaussianBlur stdDeviation="${f(0.45 * px)}"/></filter>`,
+    );
   }
   return {
     kind,
@@ -72,7 +80,8 @@ export function pickInk(doc, rng, { ground, sw, scale = 1, look }) {
     rng,
     pat,
     cls: id,
-    open: () => `<g class="${id}" fill="none" stroke="${color}" stroke-linecap="round" stroke-linejoin="round" filter="url(#${fid})" opacity="${kind === 'paste' ? 0.96 : 0.92}">`,
+    open: () =>
+      `<g class="${id}" fill="none" stroke="${color}" stroke-linecap="round" stroke-linejoin="round" filter="url(#${fid})" opacity="${kind === 'paste' ? 0.96 : 0.92}">`,
   };
 }
 
@@ -99,8 +108,12 @@ export function fabric(doc, rng) {
   doc.defs.push(
     `<filter id="${weave}" x="0" y="0" width="100%" height="100%"><feTurbulence type="fractalNoise" baseFrequency="${f(rng.range(0.5, 0.9))} 0.012" numOctaves="2" seed="${rng.int(1, 999)}"/><feColorMatrix type="matrix" values="0 0 0 0 0.25 0 0 0 0 0.16 0 0 0 0 0.1 0 0 0 0.9 0"/></filter>`,
   );
-  doc.add(`<rect width="${W}" height="${H}" fill="url(#${g})"/><rect width="${W}" height="${H}" fill="url(#${folds})"/>`);
-  doc.add(`<rect width="${W}" height="${H}" filter="url(#${weave})" opacity="${f(rng.range(0.08, 0.16))}" transform="rotate(${f(rng.pick([0, 90]))} ${W / 2} ${H / 2})"/>`);
+  doc.add(
+    `<rect width="${W}" height="${H}" fill="url(#${g})"/><rect width="${W}" height="${H}" fill="url(#${folds})"/>`,
+  );
+  doc.add(
+    `<rect width="${W}" height="${H}" filter="url(#${weave})" opacity="${f(rng.range(0.08, 0.16))}" transform="rotate(${f(rng.pick([0, 90]))} ${W / 2} ${H / 2})"/>`,
+  );
   return a;
 }
 
@@ -112,7 +125,9 @@ export function paper(doc, rng) {
   doc.defs.push(
     `<filter id="${fib}" x="0" y="0" width="100%" height="100%"><feTurbulence type="fractalNoise" baseFrequency="0.04" numOctaves="3" seed="${rng.int(1, 999)}"/><feColorMatrix type="matrix" values="0 0 0 0 0.45 0 0 0 0 0.35 0 0 0 0 0.25 0 0 0 0.5 0"/></filter>`,
   );
-  doc.add(`<rect width="${W}" height="${H}" fill="${c}"/><rect width="${W}" height="${H}" filter="url(#${fib})" opacity="0.12"/>`);
+  doc.add(
+    `<rect width="${W}" height="${H}" fill="${c}"/><rect width="${W}" height="${H}" filter="url(#${fib})" opacity="0.12"/>`,
+  );
   return c;
 }
 

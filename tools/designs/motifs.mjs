@@ -4,14 +4,26 @@
 // Strokes inherit the henna colour from the enclosing group; class "f" fills with henna,
 // class "g" fills with the ground colour (used to hide lines behind petals), class "o" does both.
 
-import { f, p, polar, TAU, deg, smoothCurve, segsToPath, mapSegs, placer, sampleEven } from './geom.mjs';
+import {
+  deg,
+  f,
+  mapSegs,
+  p,
+  placer,
+  polar,
+  sampleEven,
+  segsToPath,
+  smoothCurve,
+  TAU,
+} from './geom.mjs';
 
 const sw = (ink, k = 1) => ink.sw * k * (0.88 + ink.rng.next() * 0.24);
 export const stroke = (d, w) => `<path d="${d}" stroke-width="${f(w)}"/>`;
 export const fill = (d) => `<path class="f" d="${d}"/>`;
 export const occlude = (d, w) => `<path class="o" d="${d}" stroke-width="${f(w)}"/>`;
 export const dot = (x, y, r) => `<circle class="f" cx="${f(x)}" cy="${f(y)}" r="${f(r)}"/>`;
-export const circle = (x, y, r, w) => `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" stroke-width="${f(w)}"/>`;
+export const circle = (x, y, r, w) =>
+  `<circle cx="${f(x)}" cy="${f(y)}" r="${f(r)}" stroke-width="${f(w)}"/>`;
 
 /** Outline of a petal pointing up from radius r0 to r1 with half width w. */
 export function petalPath(r0, r1, w, shape = 'almond') {
@@ -41,9 +53,13 @@ const annulus = (r0, r1) =>
 function ringPetals(out, ink, rng, r0, r1, n, opt = {}) {
   const step = TAU / n;
   const h = r1 - r0;
-  const wHalf = Math.min(((r0 + r1) / 2) * Math.sin(step / 2) * (opt.full ?? rng.range(0.8, 1.0)), h * 0.7);
+  const wHalf = Math.min(
+    ((r0 + r1) / 2) * Math.sin(step / 2) * (opt.full ?? rng.range(0.8, 1.0)),
+    h * 0.7,
+  );
   const shape = opt.shape ?? rng.pick(['almond', 'round', 'tear', 'almond', 'round']);
-  const inner = opt.inner ?? rng.pick(['inner', 'innerFill', 'vein', 'hatch', 'fillBase', 'inner', 'none']);
+  const inner =
+    opt.inner ?? rng.pick(['inner', 'innerFill', 'vein', 'hatch', 'fillBase', 'inner', 'none']);
   const w1 = sw(ink, 1.15);
   const w2 = sw(ink, 0.8);
   let one = occlude(petalPath(r0, r1, wHalf, shape), w1);
@@ -62,16 +78,25 @@ function ringPetals(out, ink, rng, r0, r1, n, opt = {}) {
   } else if (inner === 'fillBase') {
     one += fill(petalPath(r0, r0 + h * 0.45, wHalf * 0.55, 'round'));
   }
-  if (opt.tipDots ?? rng.chance(0.45)) one += dot(0, -(r1 + Math.max(h * 0.1, ink.sw * 1.6)), Math.max(ink.sw * 1.1, h * 0.045));
+  if (opt.tipDots ?? rng.chance(0.45))
+    one += dot(0, -(r1 + Math.max(h * 0.1, ink.sw * 1.6)), Math.max(ink.sw * 1.1, h * 0.045));
   const off = opt.offset ?? 0;
-  for (let i = 0; i < n; i++) out.push(`<g transform="rotate(${f(deg(i * step + off))})">${one}</g>`);
+  for (let i = 0; i < n; i++)
+    out.push(`<g transform="rotate(${f(deg(i * step + off))})">${one}</g>`);
 }
 
 function ringLotus(out, ink, rng, r0, r1, n) {
   // back layer of petals between the front ones, then the front layer hides their bases
   const step = TAU / n;
-  ringPetals(out, ink, rng, r0, r1, n, { offset: step / 2, inner: rng.pick(['vein', 'none', 'hatch']), tipDots: rng.chance(0.6) });
-  ringPetals(out, ink, rng, r0, r0 + (r1 - r0) * 0.74, n, { inner: rng.pick(['inner', 'innerFill', 'fillBase']), tipDots: false });
+  ringPetals(out, ink, rng, r0, r1, n, {
+    offset: step / 2,
+    inner: rng.pick(['vein', 'none', 'hatch']),
+    tipDots: rng.chance(0.6),
+  });
+  ringPetals(out, ink, rng, r0, r0 + (r1 - r0) * 0.74, n, {
+    inner: rng.pick(['inner', 'innerFill', 'fillBase']),
+    tipDots: false,
+  });
 }
 
 function ringScallops(out, ink, rng, r0, r1, n) {
@@ -86,9 +111,10 @@ function ringScallops(out, ink, rng, r0, r1, n) {
   const style = rng.pick(['plain', 'double', 'filled', 'dots']);
   if (style === 'filled') {
     const ri = r0 - ink.sw * 0.3;
-    out.push(`<path class="f" fill-rule="evenodd" d="${d}ZM${f(-ri)} 0A${f(ri)} ${f(ri)} 0 1 0 ${f(ri)} 0A${f(ri)} ${f(ri)} 0 1 0 ${f(-ri)} 0Z"/>`);
-  }
-  else out.push(stroke(d, sw(ink, 1.1)));
+    out.push(
+      `<path class="f" fill-rule="evenodd" d="${d}ZM${f(-ri)} 0A${f(ri)} ${f(ri)} 0 1 0 ${f(ri)} 0A${f(ri)} ${f(ri)} 0 1 0 ${f(-ri)} 0Z"/>`,
+    );
+  } else out.push(stroke(d, sw(ink, 1.1)));
   if (style === 'double') {
     let d2 = '';
     for (let i = 0; i < n; i++) {
@@ -107,7 +133,7 @@ function ringScallops(out, ink, rng, r0, r1, n) {
   }
 }
 
-function ringDots(out, ink, rng, r, size) {
+function ringDots(out, _ink, rng, r, size) {
   const n = Math.max(6, Math.floor((TAU * r) / (size * rng.range(2.6, 3.6))));
   for (let i = 0; i < n; i++) {
     const [x, y] = polar(r, (i / n) * TAU);
@@ -115,7 +141,7 @@ function ringDots(out, ink, rng, r, size) {
   }
 }
 
-function ringChecks(out, ink, rng, r0, r1) {
+function ringChecks(out, ink, _rng, r0, r1) {
   const n = Math.max(8, 2 * Math.round((TAU * (r0 + r1)) / 2 / (r1 - r0) / 2 / 1.1));
   let d = '';
   for (let i = 0; i < n; i += 2) d += sectorPath(r0, r1, (i / n) * TAU, ((i + 1) / n) * TAU);
@@ -149,7 +175,7 @@ function ringComb(out, ink, rng, r0, r1) {
   out.push(circle(0, 0, r0, sw(ink, 0.9)), circle(0, 0, r1, sw(ink, 0.9)));
 }
 
-function ringLoops(out, ink, rng, r0, r1) {
+function ringLoops(out, ink, _rng, r0, r1) {
   const rm = (r0 + r1) / 2;
   const rr = (r1 - r0) * 0.42;
   const n = Math.floor((TAU * rm) / (rr * 2.3));
@@ -168,16 +194,27 @@ function ringLeaves(out, ink, rng, r0, r1) {
   for (let i = 0; i < n; i++) {
     const a = (i / n) * TAU;
     const [x, y] = polar(rm, a);
-    leaf(out, ink, rng, x, y, len * 0.62, a - Math.PI / 2 + (i % 2 ? 0.5 : -0.5) + Math.PI * (i % 2), style);
+    leaf(
+      out,
+      ink,
+      rng,
+      x,
+      y,
+      len * 0.62,
+      a - Math.PI / 2 + (i % 2 ? 0.5 : -0.5) + Math.PI * (i % 2),
+      style,
+    );
   }
 }
 
 function ringHatch(out, ink, rng, r0, r1) {
-  out.push(`<path d="${annulus(r0, r1)}" fill-rule="evenodd" fill="url(#${rng.pick([ink.pat.grid, ink.pat.hatch, ink.pat.checks])})" stroke="none"/>`);
+  out.push(
+    `<path d="${annulus(r0, r1)}" fill-rule="evenodd" fill="url(#${rng.pick([ink.pat.grid, ink.pat.hatch, ink.pat.checks])})" stroke="none"/>`,
+  );
   out.push(circle(0, 0, r0, sw(ink, 0.9)), circle(0, 0, r1, sw(ink, 0.9)));
 }
 
-function ringBand(out, ink, rng, r0, r1) {
+function ringBand(out, _ink, _rng, r0, r1) {
   out.push(`<path class="f" d="${annulus(r0, r1)}" fill-rule="evenodd"/>`);
 }
 
@@ -197,9 +234,24 @@ export function mandala(out, ink, rng, cx, cy, R, opts = {}) {
   }
   // small flower heart
   const r1 = r + R * rng.range(0.1, 0.16);
-  ringPetals(g, ink, rng, r, r1, baseN / (baseN >= 12 ? 2 : 1), { shape: rng.pick(['round', 'almond']), tipDots: false });
+  ringPetals(g, ink, rng, r, r1, baseN / (baseN >= 12 ? 2 : 1), {
+    shape: rng.pick(['round', 'almond']),
+    tipDots: false,
+  });
   r = r1 + R * 0.02;
-  const features = ['petals', 'lotus', 'scallops', 'checks', 'spikes', 'comb', 'loops', 'leaves', 'hatch', 'petals', 'lotus'];
+  const features = [
+    'petals',
+    'lotus',
+    'scallops',
+    'checks',
+    'spikes',
+    'comb',
+    'loops',
+    'leaves',
+    'hatch',
+    'petals',
+    'lotus',
+  ];
   let n = baseN;
   let lastFeature = '';
   while (r < R * 0.9) {
@@ -224,7 +276,7 @@ export function mandala(out, ink, rng, cx, cy, R, opts = {}) {
     if (kind === lastFeature) kind = rng.pick(features);
     lastFeature = kind;
     const left = R - r;
-    const th = (span) => Math.min(left, R * rng.range(span[0], span[1]) / density);
+    const th = (span) => Math.min(left, (R * rng.range(span[0], span[1])) / density);
     if (r > R * 0.45 && n < 24 && rng.chance(0.6)) n *= 2;
     switch (kind) {
       case 'petals': {
@@ -305,13 +357,17 @@ export function mandala(out, ink, rng, cx, cy, R, opts = {}) {
 // ---------------------------------------------------------------- leaves, flowers, curls
 
 /** Leaf starting at (x, y) pointing along angle a (radians, 0 = +x). */
-export function leaf(out, ink, rng, x, y, len, a, style = 'vein') {
+export function leaf(out, ink, _rng, x, y, len, a, style = 'vein') {
   const w = len * 0.32;
   const d = `M0 0C${f(len * 0.3)} ${f(-w)} ${f(len * 0.72)} ${f(-w * 0.9)} ${f(len)} 0C${f(len * 0.72)} ${f(w * 0.9)} ${f(len * 0.3)} ${f(w)} 0 0Z`;
   let s = '';
   if (style === 'filled') s = fill(d);
   else if (style === 'half') {
-    s = stroke(d, sw(ink)) + fill(`M0 0C${f(len * 0.3)} ${f(-w)} ${f(len * 0.72)} ${f(-w * 0.9)} ${f(len)} 0C${f(len * 0.6)} ${f(-w * 0.15)} ${f(len * 0.3)} ${f(-w * 0.1)} 0 0Z`);
+    s =
+      stroke(d, sw(ink)) +
+      fill(
+        `M0 0C${f(len * 0.3)} ${f(-w)} ${f(len * 0.72)} ${f(-w * 0.9)} ${f(len)} 0C${f(len * 0.6)} ${f(-w * 0.15)} ${f(len * 0.3)} ${f(-w * 0.1)} 0 0Z`,
+      );
   } else if (style === 'veins') {
     s = stroke(d, sw(ink)) + stroke(`M${f(len * 0.05)} 0L${f(len * 0.85)} 0`, sw(ink, 0.7));
     let v = '';
@@ -321,7 +377,9 @@ export function leaf(out, ink, rng, x, y, len, a, style = 'vein') {
     }
     s += stroke(v, sw(ink, 0.6));
   } else {
-    s = stroke(d, sw(ink)) + stroke(`M${f(len * 0.08)} 0Q${f(len * 0.5)} ${f(w * 0.12)} ${f(len * 0.86)} 0`, sw(ink, 0.7));
+    s =
+      stroke(d, sw(ink)) +
+      stroke(`M${f(len * 0.08)} 0Q${f(len * 0.5)} ${f(w * 0.12)} ${f(len * 0.86)} 0`, sw(ink, 0.7));
   }
   out.push(`<g transform="translate(${f(x)} ${f(y)}) rotate(${f(deg(a))})">${s}</g>`);
 }
@@ -333,13 +391,18 @@ export function flower(out, ink, rng, x, y, r, opts = {}) {
   const style = opts.style ?? rng.pick(['outline', 'inner', 'bold', 'filledTips']);
   const rc = r * rng.range(0.22, 0.3);
   const shape = rng.pick(['round', 'round', 'almond', 'tear']);
-  const wHalf = Math.min(r * 0.62 * Math.sin(Math.PI / n) * 1.25, r * (shape === 'round' ? 0.34 : 0.42));
+  const wHalf = Math.min(
+    r * 0.62 * Math.sin(Math.PI / n) * 1.25,
+    r * (shape === 'round' ? 0.34 : 0.42),
+  );
   const step = TAU / n;
   for (let i = 0; i < n; i++) {
     let one = occlude(petalPath(rc * 0.9, r, wHalf, shape), sw(ink, style === 'bold' ? 2.1 : 1.1));
-    if (style === 'inner' || style === 'bold') one += stroke(petalPath(rc * 1.2, r * 0.72, wHalf * 0.5, shape), sw(ink, 0.75));
+    if (style === 'inner' || style === 'bold')
+      one += stroke(petalPath(rc * 1.2, r * 0.72, wHalf * 0.5, shape), sw(ink, 0.75));
     if (style === 'filledTips') one += fill(petalPath(r * 0.62, r * 0.93, wHalf * 0.55, 'round'));
-    if (style === 'bold') one += fill(petalPath(rc * 0.9, rc * 0.9 + (r - rc) * 0.3, wHalf * 0.7, 'round'));
+    if (style === 'bold')
+      one += fill(petalPath(rc * 0.9, rc * 0.9 + (r - rc) * 0.3, wHalf * 0.7, 'round'));
     g.push(`<g transform="rotate(${f(deg(i * step))})">${one}</g>`);
   }
   g.push(circle(0, 0, rc, sw(ink)), dot(0, 0, rc * 0.45));
@@ -350,7 +413,9 @@ export function flower(out, ink, rng, x, y, r, opts = {}) {
       if (rc > ink.sw * 4) g.push(dot(px, py, ink.sw * 0.55));
     }
   }
-  out.push(`<g transform="translate(${f(x)} ${f(y)}) rotate(${f(opts.rotate ?? rng.range(0, 360))})">${g.join('')}</g>`);
+  out.push(
+    `<g transform="translate(${f(x)} ${f(y)}) rotate(${f(opts.rotate ?? rng.range(0, 360))})">${g.join('')}</g>`,
+  );
 }
 
 /** Small spiral curl, like a tendril. */
@@ -370,12 +435,42 @@ export function curl(out, ink, x, y, r, a, dir = 1, turns = 1.4) {
 
 // Unit paisley: round body centred at the origin (radius ~1), tip curling up and right.
 const PAISLEY = [
-  [[0, 1], [-0.78, 1], [-1.06, 0.42], [-1.0, -0.08]],
-  [[-1.0, -0.08], [-0.94, -0.8], [-0.4, -1.42], [0.36, -1.78]],
-  [[0.36, -1.78], [0.58, -1.9], [0.8, -1.98], [1.0, -2.1]],
-  [[1.0, -2.1], [0.76, -1.76], [0.6, -1.42], [0.72, -0.98]],
-  [[0.72, -0.98], [0.84, -0.58], [1.04, -0.26], [1.0, 0.16]],
-  [[1.0, 0.16], [0.95, 0.66], [0.52, 1], [0, 1]],
+  [
+    [0, 1],
+    [-0.78, 1],
+    [-1.06, 0.42],
+    [-1.0, -0.08],
+  ],
+  [
+    [-1.0, -0.08],
+    [-0.94, -0.8],
+    [-0.4, -1.42],
+    [0.36, -1.78],
+  ],
+  [
+    [0.36, -1.78],
+    [0.58, -1.9],
+    [0.8, -1.98],
+    [1.0, -2.1],
+  ],
+  [
+    [1.0, -2.1],
+    [0.76, -1.76],
+    [0.6, -1.42],
+    [0.72, -0.98],
+  ],
+  [
+    [0.72, -0.98],
+    [0.84, -0.58],
+    [1.04, -0.26],
+    [1.0, 0.16],
+  ],
+  [
+    [1.0, 0.16],
+    [0.95, 0.66],
+    [0.52, 1],
+    [0, 1],
+  ],
 ];
 
 export function paisleySegs(x, y, s, a, sx = 1, inset = 1) {
@@ -406,7 +501,10 @@ export function paisley(out, ink, rng, x, y, s, a, sx = 1, opts = {}) {
         const bulge = s * 0.13 * sx;
         const tx = mx - q.nx * bulge;
         const ty = my - q.ny * bulge;
-        d += border === 'scallop' ? `M${p(q.x, q.y)}Q${p(tx, ty)} ${p(r2.x, r2.y)}` : `M${p(q.x, q.y)}L${p(tx, ty)}L${p(r2.x, r2.y)}`;
+        d +=
+          border === 'scallop'
+            ? `M${p(q.x, q.y)}Q${p(tx, ty)} ${p(r2.x, r2.y)}`
+            : `M${p(q.x, q.y)}L${p(tx, ty)}L${p(r2.x, r2.y)}`;
       }
       out.push(stroke(d, sw(ink, 0.85)));
     }
@@ -418,7 +516,9 @@ export function paisley(out, ink, rng, x, y, s, a, sx = 1, opts = {}) {
     const { points } = sampleEven(mid, s * 0.22);
     for (const q of points) {
       const ang = Math.atan2(q.ny, q.nx);
-      out.push(`<g transform="translate(${f(q.x)} ${f(q.y)}) rotate(${f(deg(ang) + (sx > 0 ? 90 : -90))})">${stroke(petalPath(0, s * 0.2, s * 0.07, 'almond'), sw(ink, 0.7))}</g>`);
+      out.push(
+        `<g transform="translate(${f(q.x)} ${f(q.y)}) rotate(${f(deg(ang) + (sx > 0 ? 90 : -90))})">${stroke(petalPath(0, s * 0.2, s * 0.07, 'almond'), sw(ink, 0.7))}</g>`,
+      );
     }
   } else if (fillKind === 'solid') {
     out.push(`<path class="f" d="${dOuter}${dMid}" fill-rule="evenodd" opacity="0.9"/>`);
@@ -426,13 +526,16 @@ export function paisley(out, ink, rng, x, y, s, a, sx = 1, opts = {}) {
     const { points } = sampleEven(paisleySegs(x, y, s, a, sx, 0.87), ink.sw * 3.2);
     for (const q of points) out.push(dot(q.x, q.y, ink.sw * 0.8));
   } else {
-    out.push(`<path d="${dOuter}${dMid}" fill-rule="evenodd" fill="url(#${ink.pat[fillKind]})" stroke="none"/>`);
+    out.push(
+      `<path d="${dOuter}${dMid}" fill-rule="evenodd" fill="url(#${ink.pat[fillKind]})" stroke="none"/>`,
+    );
   }
   out.push(stroke(dMid, sw(ink, 1.0)));
   out.push(stroke(segsToPath(inner, true), sw(ink, 0.9)));
   // heart of the paisley
   const [hx, hy] = placer(x, y, s, a, sx)([0, 0.1]);
-  if (rng.chance(0.5)) flower(out, ink, rng, hx, hy, s * 0.3, { style: 'outline', petals: rng.int(5, 7) });
+  if (rng.chance(0.5))
+    flower(out, ink, rng, hx, hy, s * 0.3, { style: 'outline', petals: rng.int(5, 7) });
   else {
     out.push(circle(hx, hy, s * 0.2, sw(ink)), dot(hx, hy, s * 0.1));
   }
@@ -459,24 +562,43 @@ export function vine(out, ink, rng, pts, opts = {}) {
     // a thin shadow line beside the stem
     const { points } = sampleEven(segs, leafLen * 0.25);
     const off = ink.sw * 2.4;
-    const side = smoothCurve(points.map((q) => [q.x + q.nx * off, q.y + q.ny * off]), false);
+    const side = smoothCurve(
+      points.map((q) => [q.x + q.nx * off, q.y + q.ny * off]),
+      false,
+    );
     if (points.length > 2) out.push(stroke(segsToPath(side, false), sw(ink, 0.6)));
   }
   const { points, length } = sampleEven(segs, leafLen * rng.range(0.75, 1.05), leafLen * 0.5);
-  const leafStyle = opts.leafStyle ?? (bold ? rng.pick(['half', 'filled', 'veins']) : rng.pick(['vein', 'half', 'filled', 'veins']));
+  const leafStyle =
+    opts.leafStyle ??
+    (bold ? rng.pick(['half', 'filled', 'veins']) : rng.pick(['vein', 'half', 'filled', 'veins']));
   const flowers = opts.flowers ?? Math.max(1, Math.round(length / (leafLen * 6)));
   const flowerAt = new Set();
   for (let k = 0; k < flowers; k++) flowerAt.add(Math.floor(((k + 0.5) / flowers) * points.length));
   points.forEach((q, i) => {
     if (flowerAt.has(i)) {
-      flower(out, ink, rng, q.x, q.y, opts.flower ?? leafLen * 1.1, { style: bold ? 'bold' : undefined });
+      flower(out, ink, rng, q.x, q.y, opts.flower ?? leafLen * 1.1, {
+        style: bold ? 'bold' : undefined,
+      });
       return;
     }
     const side = i % 2 ? 1 : -1;
     const ang = Math.atan2(q.ty, q.tx) + side * rng.range(0.5, 0.9);
     leaf(out, ink, rng, q.x, q.y, leafLen * rng.range(0.8, 1.1), ang, leafStyle);
-    if (rng.chance(0.15)) curl(out, ink, q.x - q.nx * side * leafLen * 0.4, q.y - q.ny * side * leafLen * 0.4, leafLen * 0.3, Math.atan2(q.ty, q.tx), side);
-    if (rng.chance(0.25)) out.push(dot(q.x - q.nx * side * leafLen * 0.35, q.y - q.ny * side * leafLen * 0.35, ink.sw * 1.1));
+    if (rng.chance(0.15))
+      curl(
+        out,
+        ink,
+        q.x - q.nx * side * leafLen * 0.4,
+        q.y - q.ny * side * leafLen * 0.4,
+        leafLen * 0.3,
+        Math.atan2(q.ty, q.tx),
+        side,
+      );
+    if (rng.chance(0.25))
+      out.push(
+        dot(q.x - q.nx * side * leafLen * 0.35, q.y - q.ny * side * leafLen * 0.35, ink.sw * 1.1),
+      );
   });
 }
 
@@ -576,7 +698,7 @@ export function bracelet(out, ink, rng, x0, x1, y, curv, opts = {}) {
 }
 
 /** Row of dots along a straight line. */
-export function dotLine(out, ink, x0, y0, x1, y1, spacing, r) {
+export function dotLine(out, _ink, x0, y0, x1, y1, spacing, r) {
   const n = Math.max(1, Math.floor(Math.hypot(x1 - x0, y1 - y0) / spacing));
   for (let i = 0; i <= n; i++) out.push(dot(x0 + ((x1 - x0) * i) / n, y0 + ((y1 - y0) * i) / n, r));
 }
@@ -588,7 +710,13 @@ export function dotLine(out, ink, x0, y0, x1, y1, spacing, r) {
 export function patterns(defs, id, color, s) {
   const t = s * 7;
   const t2 = t / 2;
-  const ids = { hatch: `${id}h`, grid: `${id}g`, checks: `${id}c`, dots: `${id}d`, scales: `${id}s` };
+  const ids = {
+    hatch: `${id}h`,
+    grid: `${id}g`,
+    checks: `${id}c`,
+    dots: `${id}d`,
+    scales: `${id}s`,
+  };
   const w = f(s * 0.8);
   defs.push(
     `<pattern id="${ids.hatch}" width="${f(t2)}" height="${f(t2)}" patternUnits="userSpaceOnUse" patternTransform="rotate(45)"><path d="M0 ${f(t2 / 2)}H${f(t2)}" stroke="${color}" stroke-width="${w}"/></pattern>`,

@@ -1,9 +1,22 @@
 // Henna layouts for hands and feet: fingertip caps, finger bands, palm and back-of-hand
 // centre pieces, bracelets and fills. All coordinates are in the body's canonical frame.
 
-import { f, p } from './geom.mjs';
 import { digitFrame, digitWidth } from './body.mjs';
-import { band, bracelet, circle, dot, dotLine, fill, flower, leaf, mandala, paisley, stroke, vine } from './motifs.mjs';
+import { f, p } from './geom.mjs';
+import {
+  band,
+  bracelet,
+  circle,
+  dot,
+  dotLine,
+  fill,
+  flower,
+  leaf,
+  mandala,
+  paisley,
+  stroke,
+  vine,
+} from './motifs.mjs';
 
 /** Solid tip (cap) on a digit, from fraction t0 of its length to the tip, with a shaped edge. */
 export function tipCap(out, ink, rng, d, t0, edge) {
@@ -28,8 +41,15 @@ export function tipCap(out, ink, rng, d, t0, edge) {
   const yb = y0 + ink.sw * 4 + (edge === 'arc' || edge === 'v' || edge === 'scallop' ? w * 0.4 : 0);
   const tmp = [];
   if (below === 'dots') dotLine(tmp, ink, -w * 0.6, yb, w * 0.6, yb, ink.sw * 3.4, ink.sw * 0.9);
-  else if (below === 'line') tmp.push(stroke(`M${p(-w, yb)}Q0 ${f(yb + w * 0.2)} ${p(w, yb)}`, ink.sw));
-  else if (below === 'double') tmp.push(stroke(`M${p(-w, yb)}L${p(w, yb)}M${p(-w, yb + ink.sw * 2.6)}L${p(w, yb + ink.sw * 2.6)}`, ink.sw * 0.8));
+  else if (below === 'line')
+    tmp.push(stroke(`M${p(-w, yb)}Q0 ${f(yb + w * 0.2)} ${p(w, yb)}`, ink.sw));
+  else if (below === 'double')
+    tmp.push(
+      stroke(
+        `M${p(-w, yb)}L${p(w, yb)}M${p(-w, yb + ink.sw * 2.6)}L${p(w, yb + ink.sw * 2.6)}`,
+        ink.sw * 0.8,
+      ),
+    );
   s += tmp.join('');
   out.push(`<g transform="${digitFrame(d)}">${s}</g>`);
 }
@@ -40,7 +60,17 @@ const BAND_KINDS = ['dots', 'checks', 'zigzag', 'scallop', 'loops', 'hatch', 'so
 export function digitBand(out, ink, rng, d, t, kind, h) {
   const w = digitWidth(d, t) / 2 + 3;
   const tmp = [];
-  band(tmp, ink, rng, -w, w, -d.len * t, h ?? ink.sw * rng.range(4.5, 7), -w * 0.12, kind ?? rng.pick(BAND_KINDS));
+  band(
+    tmp,
+    ink,
+    rng,
+    -w,
+    w,
+    -d.len * t,
+    h ?? ink.sw * rng.range(4.5, 7),
+    -w * 0.12,
+    kind ?? rng.pick(BAND_KINDS),
+  );
   out.push(`<g transform="${digitFrame(d)}">${tmp.join('')}</g>`);
 }
 
@@ -48,7 +78,12 @@ export function digitBand(out, ink, rng, d, t, kind, h) {
 export function digitDesign(out, ink, rng, d, style, opts = {}) {
   const L = d.len;
   const tmp = [];
-  if (style === 'caps' || style === 'capsBands' || style === 'capsLattice' || style === 'capsVine') {
+  if (
+    style === 'caps' ||
+    style === 'capsBands' ||
+    style === 'capsLattice' ||
+    style === 'capsVine'
+  ) {
     tipCap(out, ink, rng, d, opts.capT ?? rng.range(0.66, 0.78), opts.edge ?? 'arc');
   }
   if (style === 'capsBands' || style === 'bands') {
@@ -59,8 +94,15 @@ export function digitDesign(out, ink, rng, d, style, opts = {}) {
   if (style === 'capsLattice' || style === 'lattice') {
     const w = digitWidth(d, 0.1) / 2 + 4;
     const top = style === 'lattice' ? 0.9 : 0.56;
-    tmp.push(`<path d="M${p(-w, -L * 0.08)}L${p(w, -L * 0.08)}L${p(w, -L * top)}L${p(-w, -L * top)}Z" fill="url(#${ink.pat[opts.pattern ?? 'grid']})" stroke="none"/>`);
-    tmp.push(stroke(`M${p(-w, -L * 0.08)}L${p(w, -L * 0.08)}M${p(-w, -L * top)}L${p(w, -L * top)}`, ink.sw * 1.1));
+    tmp.push(
+      `<path d="M${p(-w, -L * 0.08)}L${p(w, -L * 0.08)}L${p(w, -L * top)}L${p(-w, -L * top)}Z" fill="url(#${ink.pat[opts.pattern ?? 'grid']})" stroke="none"/>`,
+    );
+    tmp.push(
+      stroke(
+        `M${p(-w, -L * 0.08)}L${p(w, -L * 0.08)}M${p(-w, -L * top)}L${p(w, -L * top)}`,
+        ink.sw * 1.1,
+      ),
+    );
   }
   if (style === 'capsVine' || style === 'vine') {
     const pts = [
@@ -69,7 +111,11 @@ export function digitDesign(out, ink, rng, d, style, opts = {}) {
       [-digitWidth(d, 0.5) * 0.06, -L * 0.52],
       [0, -L * (style === 'vine' ? 0.85 : 0.6)],
     ];
-    vine(tmp, ink, rng, pts, { leaf: digitWidth(d, 0.5) * 0.36, flowers: 0, leafStyle: opts.leafStyle });
+    vine(tmp, ink, rng, pts, {
+      leaf: digitWidth(d, 0.5) * 0.36,
+      flowers: 0,
+      leafStyle: opts.leafStyle,
+    });
   }
   if (style === 'dots') {
     for (let t = 0.12; t < 0.9; t += 0.12) tmp.push(dot(0, -L * t, ink.sw * 1.3));
@@ -81,7 +127,10 @@ export function digitDesign(out, ink, rng, d, style, opts = {}) {
   }
   if (style === 'ring') {
     digitBand(out, ink, rng, d, 0.3, opts.kind ?? 'dots', ink.sw * 4.5);
-    flower(tmp, ink, rng, 0, -L * 0.3 - ink.sw * 2.2, digitWidth(d, 0.3) * 0.22, { style: 'outline', petals: 6 });
+    flower(tmp, ink, rng, 0, -L * 0.3 - ink.sw * 2.2, digitWidth(d, 0.3) * 0.22, {
+      style: 'outline',
+      petals: 6,
+    });
   }
   if (tmp.length) out.push(`<g transform="${digitFrame(d)}">${tmp.join('')}</g>`);
 }
@@ -117,7 +166,9 @@ export function latticeFill(out, ink, rng, d, hole, pattern) {
   const holeD = hole
     ? `M${f(hole.x - hole.r)} ${f(hole.y)}A${f(hole.r)} ${f(hole.r)} 0 1 0 ${f(hole.x + hole.r)} ${f(hole.y)}A${f(hole.r)} ${f(hole.r)} 0 1 0 ${f(hole.x - hole.r)} ${f(hole.y)}Z`
     : '';
-  out.push(`<path d="${d}${holeD}" fill-rule="evenodd" fill="url(#${ink.pat[pattern ?? rng.pick(['grid', 'checks', 'scales', 'grid'])]})" stroke="none"/>`);
+  out.push(
+    `<path d="${d}${holeD}" fill-rule="evenodd" fill="url(#${ink.pat[pattern ?? rng.pick(['grid', 'checks', 'scales', 'grid'])]})" stroke="none"/>`,
+  );
   if (hole) out.push(circle(hole.x, hole.y, hole.r, ink.sw * 1.2));
 }
 
@@ -133,7 +184,9 @@ export function drops(out, ink, rng, x0, x1, y, count) {
     const len = ink.sw * rng.range(10, 16);
     out.push(stroke(`M${p(x, y)}L${p(x, y + len)}`, ink.sw * 0.9));
     const r = ink.sw * 4;
-    out.push(stroke(`M${p(x - r, y + len + r)}A${f(r)} ${f(r)} 0 0 1 ${p(x + r, y + len + r)}Z`, ink.sw));
+    out.push(
+      stroke(`M${p(x - r, y + len + r)}A${f(r)} ${f(r)} 0 0 1 ${p(x + r, y + len + r)}Z`, ink.sw),
+    );
     out.push(dot(x, y + len + r * 1.6, ink.sw * 1.2));
   }
 }
@@ -151,12 +204,27 @@ export function arabicTrail(out, ink, rng, x0, y0, x1, y1, scale = 1) {
     const wave = Math.sin(t * Math.PI * rng.range(1.6, 2.4)) * amp * nl;
     pts.push([x0 + (x1 - x0) * t + (nx / nl) * wave, y0 + (y1 - y0) * t + (ny / nl) * wave]);
   }
-  vine(out, ink, rng, pts, { leaf: 34 * scale, flower: 46 * scale, bold: true, flowers: rng.int(2, 3) });
+  vine(out, ink, rng, pts, {
+    leaf: 34 * scale,
+    flower: 46 * scale,
+    bold: true,
+    flowers: rng.int(2, 3),
+  });
   // a paisley or two riding the trail
   if (rng.chance(0.6)) {
     const k = rng.int(1, n - 1);
     const [px, py] = pts[k];
-    paisley(out, ink, rng, px + (nx / nl) * 55 * scale, py + (ny / nl) * 55 * scale, 34 * scale, Math.atan2(y1 - y0, x1 - x0) - Math.PI / 2, rng.pick([1, -1]), { fill: rng.pick(['solid', 'grid', 'petals']) });
+    paisley(
+      out,
+      ink,
+      rng,
+      px + (nx / nl) * 55 * scale,
+      py + (ny / nl) * 55 * scale,
+      34 * scale,
+      Math.atan2(y1 - y0, x1 - x0) - Math.PI / 2,
+      rng.pick([1, -1]),
+      { fill: rng.pick(['solid', 'grid', 'petals']) },
+    );
   }
   for (let k = 0; k < 3; k++) {
     const [px, py] = pts[rng.int(0, n)];
@@ -164,4 +232,4 @@ export function arabicTrail(out, ink, rng, x0, y0, x1, y1, scale = 1) {
   }
 }
 
-export { mandala, paisley, flower, leaf, vine, circle, dot, stroke, fill, band };
+export { band, circle, dot, fill, flower, leaf, mandala, paisley, stroke, vine };
