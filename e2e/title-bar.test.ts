@@ -83,14 +83,14 @@ for (const viewport of [
       expect(viewport.width - (overflowBox.x + overflowBox.width)).toBeLessThan(16);
     });
 
-    test('the menu shows "Rate App" above "Share App", each at least 48 high', async ({
-      page,
-    }) => {
+    test('the menu shows "Rate App" above "Share App", each at least 48 high', async ({ page }) => {
       await openApp(page);
       await openMenu(page);
       const entries = page.locator(`${MENU} .menu-entry`);
       await expect(entries).toHaveText(['Rate App', 'Share App']);
-      const [rate, share] = await Promise.all([entries.nth(0), entries.nth(1)].map((e) => e.boundingBox()));
+      const [rate, share] = await Promise.all(
+        [entries.nth(0), entries.nth(1)].map((e) => e.boundingBox()),
+      );
       expect(rate?.height).toBeGreaterThanOrEqual(48);
       expect(share?.height).toBeGreaterThanOrEqual(48);
       expect(share?.y).toBeGreaterThanOrEqual((rate?.y ?? 0) + (rate?.height ?? 0));

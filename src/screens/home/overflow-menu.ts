@@ -1,5 +1,4 @@
 import { popoverController } from '@ionic/core/components';
-import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonList } from '@ionic/core/components/ion-list.js';
 import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
@@ -9,7 +8,6 @@ import { type LinkOpening, MENU_ENTRIES, type MenuEntry } from './home-entries';
 
 defineIonPopover();
 defineIonList();
-defineIonItem();
 defineIonRippleEffect();
 
 /** The class that the menu's styles find it by; it opens outside the home page's element. */
@@ -37,7 +35,7 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
     }
   };
   return html`
-    <ion-item class="menu-entry ion-activatable" lines="none" data-value=${entry.value}>
+    <div class="menu-entry ion-activatable" data-value=${entry.value}>
       <ion-ripple-effect></ion-ripple-effect>
       <span
         class="menu-entry-text ion-activatable"
@@ -47,7 +45,7 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
         @keydown=${onKey}
         >${entry.text}<ion-ripple-effect></ion-ripple-effect
       ></span>
-    </ion-item>
+    </div>
   `;
 }
 

@@ -28,6 +28,7 @@ export const titleBarStyles = css`
   ion-popover.home-overflow-menu {
     /* Material menu entries are at least 48 high. */
     --menu-entry-min-height: 48px;
+    --menu-entry-inset: 16px;
   }
 
   ion-popover.home-overflow-menu ion-list {
@@ -36,10 +37,15 @@ export const titleBarStyles = css`
   }
 
   ion-popover.home-overflow-menu .menu-entry {
-    --min-height: var(--menu-entry-min-height);
     position: relative;
     overflow: hidden;
+    display: flex;
+    align-items: center;
+    box-sizing: border-box;
+    min-height: var(--menu-entry-min-height);
+    padding: 0 var(--menu-entry-inset);
     cursor: pointer;
+    user-select: none;
   }
 
   ion-popover.home-overflow-menu .menu-entry-text {
