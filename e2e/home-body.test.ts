@@ -1,0 +1,489 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  bodyScrollTop,
+  categoryCard,
+  categoryCards,
+  centredCardTitle,
+  homeBody,
+  settledCardTitle,
+  swipeStrip,
+} from './home-strip';
+import { collectErrors, openApp, touchDrag } from './support';
+
+const SECTIONS = [
+  {
+    heading: 'Arabic Designs',
+    subheading: 'See Leatest Arabic Designs',
+    folder: 'arabic',
+    count: 15,
+  },
+  {
+    heading: 'Simple Tattoo Designs',
+    subheading: 'See Leatest Tattoo Designs',
+    folder: 'tattoo',
+    count: 14,
+  },
+  { heading: 'New Hennara Designs', subheading: 'See Leatest Designs', folder: 'top', count: 15 },
+] as const;
+
+const ACCENT_RGB = 'rgb(71, 32, 34)';
+
+interface Box {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+async function boxOf(page: Page, selector: string): Promise<Box> {
+  const box = await page.locator(selector).first().boundingBox();
+  if (!box) throw new Error(`No box for ${selector}`);
+  return box;
+}
+
+/** The boxes of a section's thumbnails, in the order they stand in the grid's markup. */
+function thumbBoxes(page: Page, sectionIndex: number): Promise<Box[]> {
+  return page
+    .locator('my-home-page .section-grid')
+    .nth(sectionIndex)
+    .evaluate((grid) =>
+      [...grid.querySelectorAll('.thumb')].map((thumb) => {
+        const r = thumb.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    );
+}
+
+for (const viewport of [
+  { width: 360, height: 740, cell: { width: 176, height: (250 * 352) / 360 } },
+  { width: 400, height: 800, cell: { width: 196, height: 245 } },
+]) {
+  const W = viewport.width;
+
+  test.describe(`home body at ${W} wide`, () => {
+    test.use({ viewport: { width: viewport.width, height: viewport.height } });
+
+    test.beforeEach(async ({ page }) => {
+      await openApp(page);
+      await categoryCards(page).first().waitFor();
+    });
+
+    test('banner is W wide with its captions 85 below its top, 45 above its bottom, 140 clear of its right', async ({
+      page,
+    }) => {
+      const banner = await boxOf(page, 'my-home-page .banner');
+      expect(banner.x).toBe(0);
+      expect(banner.width).toBe(W);
+      const captions = page.locator('my-home-page .banner-caption');
+      await expect(captions).toHaveText(['We Make Your Day', 'Special...!!!']);
+      const [first, second] = await Promise.all([
+        captions.nth(0).boundingBox(),
+        captions.nth(1).boundingBox(),
+      ]);
+      if (!first || !second) throw new Error('No caption boxes');
+      expect(first.y - banner.y).toBeCloseTo(85, 0);
+      expect(banner.y + banner.height - (second.y + second.height)).toBeCloseTo(45, 0);
+      // Two rows, each box at the left end, one right under the other.
+      expect(second.y).toBeCloseTo(first.y + first.height, 0);
+      for (const caption of [first, second]) {
+        expect(caption.x).toBe(banner.x);
+        expect(caption.x + caption.width).toBeLessThanOrEqual(banner.x + banner.width - 140);
+      }
+      const look = await captions.nth(0).evaluate((el) => {
+        const s = getComputedStyle(el);
+        return {
+          padding: s.padding,
+          background: s.backgroundColor,
+          color: s.color,
+          weight: s.fontWeight,
+          size: s.fontSize,
+        };
+      });
+      expect(look).toEqual({
+        padding: '8px',
+        background: 'rgba(0, 0, 0, 0.5)',
+        color: 'rgb(255, 255, 255)',
+        weight: '700',
+        size: '20px',
+      });
+      const bannerLook = await page.locator('my-home-page .banner').evaluate((el) => ({
+        radius: getComputedStyle(el).borderRadius,
+        overflow: getComputedStyle(el).overflow,
+        picture: el.querySelector('img')?.getAttribute('src'),
+        fit:
+          el.querySelector('img') && getComputedStyle(el.querySelector('img') as Element).objectFit,
+      }));
+      expect(bannerLook).toEqual({
+        radius: '5px',
+        overflow: 'hidden',
+        picture: 'assets/ggg.jpg',
+        fit: 'cover',
+      });
+    });
+
+    test('headings, strip and grids stand in order with their gaps', async ({ page }) => {
+      const banner = await boxOf(page, 'my-home-page .banner');
+      const heading = page.locator('my-home-page .home-heading').first();
+      await expect(heading).toHaveText('Categerios');
+      const headingBox = await heading.boundingBox();
+      if (!headingBox) throw new Error('No heading');
+      expect(headingBox.y).toBeCloseTo(banner.y + banner.height, 0);
+      const headingLook = await heading.locator('ion-label').evaluate((el) => {
+        const s = getComputedStyle(el);
+        return { color: s.color, weight: s.fontWeight, size: s.fontSize, cursor: s.cursor };
+      });
+      expect(headingLook).toEqual({
+        color: ACCENT_RGB,
+        weight: '800',
+        size: '20px',
+        cursor: 'auto',
+      });
+
+      const strip = await boxOf(page, 'my-home-page home-category-strip');
+      expect(strip).toMatchObject({ x: 0, width: W, height: 150 });
+      expect(strip.y).toBeCloseTo(headingBox.y + headingBox.height, 0);
+
+      const headings = page
+        .locator('my-home-page .home-heading')
+        .filter({ has: page.locator('h2') });
+      await expect(headings.locator('h2')).toHaveText(SECTIONS.map((s) => s.heading));
+      await expect(headings.locator('p')).toHaveText(SECTIONS.map((s) => s.subheading));
+      const titleLook = await headings.first().evaluate((row) => {
+        const h2 = getComputedStyle(row.querySelector('h2') as Element);
+        const p = getComputedStyle(row.querySelector('p') as Element);
+        return [h2.color, h2.fontWeight, h2.fontSize, p.color, p.fontWeight];
+      });
+      expect(titleLook).toEqual([ACCENT_RGB, '800', '22px', ACCENT_RGB, '400']);
+
+      // Below the strip 20, then 10; between a grid and the next heading 2 (the grid's inset) and 10.
+      let above = strip.y + strip.height + 20;
+      for (const [i, section] of SECTIONS.entries()) {
+        const row = await headings.nth(i).boundingBox();
+        if (!row) throw new Error(`No heading row for ${section.heading}`);
+        expect(row.y).toBeCloseTo(above + 10, 0);
+        const thumbs = await thumbBoxes(page, i);
+        expect(thumbs).toHaveLength(section.count);
+        expect(thumbs[0]?.y).toBeCloseTo(row.y + row.height + 2, 0);
+        const last = thumbs.at(-1) as Box;
+        above = last.y + last.height + 2;
+      }
+    });
+
+    test(`grid cells are ${viewport.cell.width} by ${viewport.cell.height.toFixed(1)}, two to a row, in index order`, async ({
+      page,
+    }) => {
+      const { width, height } = viewport.cell;
+      for (const [i, section] of SECTIONS.entries()) {
+        const thumbs = await thumbBoxes(page, i);
+        for (const [k, thumb] of thumbs.entries()) {
+          const row = Math.floor(k / 2);
+          expect(thumb.width).toBeCloseTo(width, 1);
+          expect(thumb.height).toBeCloseTo(height, 1);
+          expect(thumb.x).toBeCloseTo(k % 2 === 0 ? 2 : 2 + width + 4, 1);
+          expect(thumb.y - (thumbs[0]?.y ?? 0)).toBeCloseTo(row * (height + 4), 0);
+        }
+        const sources = await page
+          .locator('my-home-page .section-grid')
+          .nth(i)
+          .locator('.thumb img')
+          .evaluateAll((imgs) => imgs.map((img) => img.getAttribute('src')));
+        expect(sources).toEqual(
+          Array.from({ length: section.count }, (_, k) => `assets/${section.folder}/${k}.jpg`),
+        );
+      }
+      // "Arabic Designs" ends with a row of one on the left; "Simple Tattoo Designs" has 7 full rows.
+      const arabic = await thumbBoxes(page, 0);
+      const rowsOf = (boxes: Box[]) => new Set(boxes.map((b) => Math.round(b.y))).size;
+      expect(rowsOf(arabic)).toBe(8);
+      expect(
+        arabic.filter((b) => Math.round(b.y) === Math.round(arabic[14]?.y ?? -1)),
+      ).toHaveLength(1);
+      expect(arabic[14]?.x).toBeCloseTo(2, 1);
+      const tattoo = await thumbBoxes(page, 1);
+      expect(rowsOf(tattoo)).toBe(7);
+      expect(tattoo[13]?.x).toBeCloseTo(2 + width + 4, 1);
+    });
+
+    test('each thumbnail is a card of radius 10 with the picture covering it', async ({ page }) => {
+      const look = await page
+        .locator('my-home-page .thumb')
+        .first()
+        .evaluate((thumb) => {
+          const card = thumb.querySelector('ion-card') as HTMLElement;
+          const img = card.querySelector('img') as HTMLImageElement;
+          const t = thumb.getBoundingClientRect();
+          const c = card.getBoundingClientRect();
+          const i = img.getBoundingClientRect();
+          return {
+            ripple:
+              thumb.querySelector('ion-ripple-effect') !== null &&
+              thumb.classList.contains('ion-activatable'),
+            radius: getComputedStyle(card).borderRadius,
+            shadow: getComputedStyle(card).boxShadow !== 'none',
+            fit: getComputedStyle(img).objectFit,
+            inset: [c.left - t.left, c.top - t.top, t.right - c.right, t.bottom - c.bottom],
+            fills: [i.width - c.width, i.height - c.height],
+          };
+        });
+      expect(look).toMatchObject({
+        ripple: true,
+        radius: '10px',
+        shadow: true,
+        fit: 'cover',
+        fills: [0, 0],
+      });
+      // The toolkit's card margin, the same on every side.
+      expect(new Set(look.inset).size).toBe(1);
+      expect(look.inset[0]).toBeGreaterThan(0);
+    });
+
+    test('the strip starts on "Back Hand" with "Front Hand" left and "Foot Type" right, each page 0.3 of W', async ({
+      page,
+    }) => {
+      expect(await centredCardTitle(page)).toBe('Back Hand');
+      const page1 = await page
+        .locator('my-home-page home-category-strip .swiper-slide')
+        .filter({ hasText: 'Back Hand' })
+        .boundingBox();
+      expect(page1?.width).toBeCloseTo(0.3 * W, 1);
+      const [front, back, foot] = await Promise.all(
+        ['Front Hand', 'Back Hand', 'Foot Type'].map((t) => categoryCard(page, t).boundingBox()),
+      );
+      if (!front || !back || !foot) throw new Error('Cards missing');
+      expect(back.x + back.width / 2).toBeCloseTo(W / 2, 0);
+      expect(front.x + front.width / 2).toBeCloseTo(W / 2 - 0.3 * W, 0);
+      expect(foot.x + foot.width / 2).toBeCloseTo(W / 2 + 0.3 * W, 0);
+      // Only the cards of the pages in view are made: pages 0 to 3.
+      await expect(categoryCards(page)).toHaveText([
+        'Front Hand',
+        'Back Hand',
+        'Foot Type',
+        'Tiky Type',
+      ]);
+      // Nothing moves without a drag.
+      await page.waitForTimeout(1500);
+      expect(await centredCardTitle(page)).toBe('Back Hand');
+    });
+
+    test('a card is 150 high, as wide as its label, and shows its cover under the tint', async ({
+      page,
+    }) => {
+      const look = await categoryCard(page, 'Back Hand').evaluate((card) => {
+        const label = card.querySelector('.category-label') as HTMLElement;
+        const title = card.querySelector('.category-title') as HTMLElement;
+        const s = getComputedStyle(card);
+        const t = getComputedStyle(title);
+        return {
+          height: card.getBoundingClientRect().height,
+          widthOverLabel: card.getBoundingClientRect().width - label.getBoundingClientRect().width,
+          labelPadding: getComputedStyle(label).padding,
+          radius: s.borderRadius,
+          overflow: s.overflow,
+          cover: card.querySelector('img')?.getAttribute('src'),
+          coverFit: getComputedStyle(card.querySelector('img') as Element).objectFit,
+          tint: getComputedStyle(card.querySelector('.category-tint') as Element).backgroundColor,
+          title: [t.padding, t.borderRadius, t.backgroundColor, t.color, t.fontWeight],
+          ripple:
+            card.classList.contains('ion-activatable') &&
+            card.querySelector('ion-ripple-effect') !== null,
+        };
+      });
+      expect(look).toEqual({
+        height: 150,
+        widthOverLabel: 0,
+        labelPadding: '2px',
+        radius: '10px',
+        overflow: 'hidden',
+        cover: 'assets/back.jpg',
+        coverFit: 'cover',
+        tint: 'rgba(71, 32, 34, 0.2)',
+        title: ['5px 10px', '30px', 'rgba(0, 0, 0, 0.5)', 'rgb(255, 255, 255)', '800'],
+        ripple: true,
+      });
+    });
+
+    test('drags page the strip to its ends, one centred card at a time, none growing', async ({
+      page,
+    }) => {
+      const widths = async () =>
+        Object.fromEntries(
+          await categoryCards(page).evaluateAll((cards) =>
+            cards.map((c) => [
+              c.textContent?.trim(),
+              [c.getBoundingClientRect().width, c.getBoundingClientRect().height],
+            ]),
+          ),
+        );
+      const before = await widths();
+      await swipeStrip(page, 0.3 * W);
+      expect(await settledCardTitle(page)).toBe('Front Hand');
+      await swipeStrip(page, 0.3 * W);
+      expect(await settledCardTitle(page)).toBe('Front Hand');
+      const after = await widths();
+      for (const [title, size] of Object.entries(after))
+        if (before[title]) expect(size).toEqual(before[title]);
+
+      const seen = ['Front Hand'];
+      for (let i = 0; i < 6; i++) {
+        await swipeStrip(page, -0.3 * W);
+        seen.push(await settledCardTitle(page));
+      }
+      expect(seen).toEqual([
+        'Front Hand',
+        'Back Hand',
+        'Foot Type',
+        'Tiky Type',
+        'Bride Type',
+        'Simple Type',
+        'Simple Type',
+      ]);
+      for (const [, size] of Object.entries(await widths()))
+        expect((size as number[])[1]).toBe(150);
+    });
+
+    test('a slow drag that ends between two pages settles with one card centred', async ({
+      page,
+    }) => {
+      const box = await boxOf(page, 'my-home-page home-category-strip');
+      const y = box.y + 120;
+      // Hold between pages, then let go slowly.
+      await touchDrag(
+        page,
+        { x: W - 60, y },
+        { x: W - 60 - 1.5 * 0.3 * W, y },
+        { steps: 30, durationMs: 900 },
+      );
+      const title = await settledCardTitle(page);
+      expect(['Foot Type', 'Tiky Type']).toContain(title);
+    });
+
+    test('a short mouse drag pages the strip too, and the click that ends it opens nothing', async ({
+      page,
+    }) => {
+      const card = await categoryCard(page, 'Foot Type').boundingBox();
+      if (!card) throw new Error('No card');
+      // The card follows the pointer, so the button comes up over the card it went down on.
+      const x = card.x + card.width / 2;
+      const y = card.y + 100;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 0.05 * W, y);
+      await page.mouse.up();
+      expect(await settledCardTitle(page)).toBe('Foot Type');
+      await page.waitForTimeout(400);
+      await expect(page.locator('fronthand-screen')).toHaveCount(0);
+    });
+
+    test('a touch drag that starts on a card pages the strip and opens nothing', async ({
+      page,
+    }) => {
+      const card = await categoryCard(page, 'Foot Type').boundingBox();
+      if (!card) throw new Error('No card');
+      const from = { x: card.x + card.width / 2, y: card.y + 100 };
+      await touchDrag(page, from, { x: from.x - 0.3 * W, y: from.y });
+      expect(await settledCardTitle(page)).toBe('Foot Type');
+      await page.waitForTimeout(400);
+      await expect(page.locator('fronthand-screen')).toHaveCount(0);
+    });
+
+    test('a touch that starts at the left screen edge leaves the strip to the drawer', async ({
+      page,
+    }) => {
+      const box = await boxOf(page, 'my-home-page home-category-strip');
+      await touchDrag(page, { x: 10, y: box.y + 75 }, { x: 10 + 0.5 * W, y: box.y + 75 });
+      await page.waitForTimeout(500);
+      expect(await centredCardTitle(page)).toBe('Back Hand');
+    });
+
+    test('a drag that starts on a grid scrolls the whole body', async ({ page }) => {
+      const thumb = await page.locator('my-home-page .thumb').nth(2).boundingBox();
+      if (!thumb) throw new Error('No thumbnail');
+      const from = { x: thumb.x + thumb.width / 2, y: viewport.height - 100 };
+      await touchDrag(page, from, { x: from.x, y: from.y - 300 }, { steps: 20, durationMs: 600 });
+      await expect.poll(() => bodyScrollTop(page)).toBeGreaterThan(200);
+      const grid = page.locator('my-home-page .section-grid').first();
+      const own = await grid.evaluate((el) => [
+        el.scrollHeight - el.clientHeight,
+        getComputedStyle(el).overflowY,
+      ]);
+      expect(own).toEqual([0, 'visible']);
+    });
+  });
+}
+
+test.describe('category taps', () => {
+  test('"Tiky Type" opens its gallery of 26; after going back, "Back Hand" opens 48', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openApp(page);
+    await swipeStrip(page, -0.3 * 400);
+    await swipeStrip(page, -0.3 * 400);
+    expect(await settledCardTitle(page)).toBe('Tiky Type');
+    await categoryCard(page, 'Tiky Type').tap();
+    const gallery = page.locator('fronthand-screen');
+    await expect(gallery.locator('ion-title')).toHaveText('Tiky Type');
+    await expect(gallery.locator('.tile')).toHaveCount(26);
+    expect(
+      await page.evaluate(() => document.querySelector('my-home-page')?.state.selectedCount),
+    ).toBe(26);
+    const sources = await gallery
+      .locator('.tile img')
+      .evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')));
+    expect(sources.sort()).toEqual(
+      Array.from({ length: 26 }, (_, i) => `assets/3/${i}.jpg`).sort(),
+    );
+
+    await page.goBack();
+    await expect(gallery).toHaveCount(0);
+    expect(await settledCardTitle(page)).toBe('Tiky Type');
+    await swipeStrip(page, 0.3 * 400);
+    await swipeStrip(page, 0.3 * 400);
+    await categoryCard(page, 'Back Hand').tap();
+    await expect(gallery.locator('ion-title')).toHaveText('Back Hand');
+    await expect(gallery.locator('.tile')).toHaveCount(48);
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  test('popping back shows the body at the same scroll position and the strip on the same page', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await swipeStrip(page, -0.3 * 400);
+    expect(await settledCardTitle(page)).toBe('Foot Type');
+    const thumb = await page.locator('my-home-page .thumb').first().boundingBox();
+    if (!thumb) throw new Error('No thumbnail');
+    await touchDrag(page, { x: 200, y: 700 }, { x: 200, y: 580 }, { steps: 20, durationMs: 800 });
+    await page.waitForTimeout(600);
+    const scrolled = await bodyScrollTop(page);
+    expect(scrolled).toBeGreaterThan(50);
+    await categoryCard(page, 'Foot Type').tap();
+    await expect(page.locator('fronthand-screen ion-title')).toHaveText('Foot Type');
+    await page.goBack();
+    await expect(page.locator('fronthand-screen')).toHaveCount(0);
+    await expect(homeBody(page)).toBeVisible();
+    expect(await bodyScrollTop(page)).toBe(scrolled);
+    expect(await settledCardTitle(page)).toBe('Foot Type');
+  });
+
+  test('a resize lays the body out again and keeps the strip and its page', async ({ page }) => {
+    await openApp(page);
+    await swipeStrip(page, -0.3 * 400);
+    await page.locator('my-home-page home-category-strip .swiper').evaluate((el) => {
+      (el as HTMLElement).dataset.probe = 'same';
+    });
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expect
+      .poll(async () => (await page.locator('my-home-page .thumb').first().boundingBox())?.width)
+      .toBeCloseTo(176, 1);
+    await expect(
+      page.locator('my-home-page home-category-strip .swiper[data-probe="same"]'),
+    ).toHaveCount(1);
+    expect(await settledCardTitle(page)).toBe('Foot Type');
+    const slide = await page
+      .locator('my-home-page home-category-strip .swiper-slide')
+      .first()
+      .boundingBox();
+    expect(slide?.width).toBeCloseTo(108, 1);
+  });
+});
