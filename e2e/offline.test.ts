@@ -1,0 +1,77 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openApp } from './support';
+
+test.use({ serviceWorkers: 'allow' });
+
+/** The category cards of the home screen's strip. */
+const CATEGORY_CARD = 'my-home-page home-category-strip .category-card';
+const HOME = 'ion-nav > my-home-page';
+const GALLERY = 'ion-nav > fronthand-screen';
+const VIEWER = 'ion-nav > detail-screen';
+const PICTURE_CACHE = 'design-pictures';
+
+/** The design pictures that are drawn (loaded, with a size) inside `scope`, as absolute URLs. */
+function picturesShown(page: Page, scope: string): Promise<string[]> {
+  return page.evaluate((selector) => {
+    const root = document.querySelector(selector);
+    if (!root) return [];
+    return [...root.querySelectorAll('img')]
+      .filter((img) => img.complete && img.naturalWidth > 0 && img.src.includes('/assets/'))
+      .map((img) => img.src);
+  }, scope);
+}
+
+/** Waits until some pictures show inside `scope` and answers them. */
+async function waitForPictures(page: Page, scope: string): Promise<string[]> {
+  await expect.poll(async () => (await picturesShown(page, scope)).length).toBeGreaterThan(0);
+  return picturesShown(page, scope);
+}
+
+function cachedPictures(page: Page): Promise<string[]> {
+  return page.evaluate(async (name) => {
+    const cache = await caches.open(name);
+    return (await cache.keys()).map((request) => request.url);
+  }, PICTURE_CACHE);
+}
+
+async function openGallery(page: Page): Promise<void> {
+  await page.locator(CATEGORY_CARD, { hasText: 'Back Hand' }).tap();
+  await page.locator(`${GALLERY} .tile`).first().waitFor();
+}
+
+async function openViewer(page: Page): Promise<void> {
+  await page.locator(`${GALLERY} .tile`).first().tap();
+  await page.locator(VIEWER).waitFor();
+}
+
+test('after one visit the app starts and browses offline, with the pictures seen before', async ({
+  page,
+  context,
+}) => {
+  await openApp(page);
+  // The first visit installs the service worker, which takes control of the page at once.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+
+  const home = await waitForPictures(page, HOME);
+  await openGallery(page);
+  const gallery = await waitForPictures(page, GALLERY);
+  await openViewer(page);
+  const viewer = await waitForPictures(page, VIEWER);
+  // Every picture seen, even those of the first screen drawn before the worker ran, is kept.
+  const seen = [...new Set([...home, ...gallery, ...viewer])];
+  await expect.poll(() => cachedPictures(page)).toEqual(expect.arrayContaining(seen));
+
+  await context.setOffline(true);
+  await page.reload();
+  await page.locator(HOME).waitFor();
+  await expect.poll(() => picturesShown(page, HOME)).toEqual(expect.arrayContaining(home));
+  await openGallery(page);
+  await expect.poll(() => picturesShown(page, GALLERY)).toEqual(expect.arrayContaining(gallery));
+  await openViewer(page);
+  await expect.poll(() => picturesShown(page, VIEWER)).toEqual(expect.arrayContaining(viewer));
+  // Back through the pages as before.
+  await page.goBack();
+  await page.goBack();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
