@@ -44,7 +44,7 @@ export function applyTheme(): void {
     .map(([name, value]) => `${name}: ${value};`)
     .join(' ');
   sheet.replaceSync(
-    `:root { color-scheme: light only; ${declarations} } ion-app { transition: background-color var(--app-theme-change), color var(--app-theme-change); }`,
+    `:root { color-scheme: light only; ${declarations} } html, body { overscroll-behavior: none; } ion-app { transition: background-color var(--app-theme-change), color var(--app-theme-change); }`,
   );
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }
