@@ -7,7 +7,7 @@
  *
  * Options: --runs N (default 5), --swipes N (60), --rounds A,B (10,200), --only a,b (bytes and
  * start-up: startup; swipes; taps; memory), --quick (2 runs, 20 swipes, rounds 3,10),
- * --no-build (reuse .bench/dist).
+ * --no-build (reuse .bench/dist), --out FILE (instead of .bench/results.json).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
@@ -52,6 +52,7 @@ const { values: options } = parseArgs({
     swipes: { type: 'string' },
     rounds: { type: 'string' },
     only: { type: 'string' },
+    out: { type: 'string' },
     quick: { type: 'boolean', default: false },
     'no-build': { type: 'boolean', default: false },
   },
@@ -383,12 +384,17 @@ async function main() {
 
     if (only.has('memory')) {
       say(`Memory: ${Math.max(...rounds)} rounds at full CPU speed`);
-      const { points, msPerRound } = await memoryRounds(browser, server.origin, rounds, (done) => {
-        if (done % 10 === 0) say(`  memory: ${done} rounds`);
-      });
+      const { points, msPerRound, ignoredTaps } = await memoryRounds(
+        browser,
+        server.origin,
+        rounds,
+        (done) => {
+          if (done % 10 === 0) say(`  memory: ${done} rounds`);
+        },
+      );
       const [early, late] = [points[0], points[points.length - 1]];
       const growth = late.heapUsed / early.heapUsed - 1;
-      results.memory = { points, msPerRound, heapGrowth: growth };
+      results.memory = { points, msPerRound, ignoredTaps, heapGrowth: growth };
       rows.push(
         {
           group: 'Memory',
@@ -418,6 +424,13 @@ async function main() {
           target: 'back to the first',
           met: late.elements <= early.elements,
         },
+        {
+          group: '',
+          figure: `taps ignored just after going back, tapped again (${fixed(msPerRound)} ms a round)`,
+          value: fixed(ignoredTaps),
+          target: '',
+          met: undefined,
+        },
       );
     }
   } finally {
@@ -425,13 +438,14 @@ async function main() {
     await server.close();
   }
   results.table = rows;
-  await writeFile(join(OUT, 'results.json'), `${JSON.stringify(results, null, 2)}\n`);
+  const outFile = resolve(options.out ?? join(OUT, 'results.json'));
+  await writeFile(outFile, `${JSON.stringify(results, null, 2)}\n`);
   const m = /** @type {{ cpus: number, cpuModel: string, memoryGB: number, chromium: string }} */ (
     results.machine
   );
   process.stdout.write(
     `\nHennara Designs bench: ${VIEWPORT.width} × ${VIEWPORT.height} @${DEVICE_SCALE_FACTOR}x, touch, CPU ${CPU_SLOWDOWN}× slower; median of ${runs} runs\n` +
-      `${m.cpus} × ${m.cpuModel}, ${m.memoryGB} GB, Chromium ${m.chromium}\n\n${formatTable(rows)}\n\nWritten to .bench/results.json\n`,
+      `${m.cpus} × ${m.cpuModel}, ${m.memoryGB} GB, Chromium ${m.chromium}\n\n${formatTable(rows)}\n\nWritten to ${outFile}\n`,
   );
 }
 

@@ -22,6 +22,9 @@ const SWIPE_FROM = { x: VIEWPORT.width * 0.8, y: VIEWPORT.height / 2 };
 const SWIPE_TO = { x: VIEWPORT.width * 0.2, y: VIEWPORT.height / 2 };
 const SETTLE_FRAMES = 3;
 const WAIT_MS = 30_000;
+/** How long a tap may take to open its screen before it counts as ignored; how often to try. */
+const OPEN_MS = 3000;
+const TAP_ATTEMPTS = 5;
 
 /**
  * @typedef {object} MemoryPoint
@@ -40,7 +43,7 @@ const WAIT_MS = 30_000;
  * @param {string} origin
  * @param {number[]} at
  * @param {(done: number) => void} [progress]
- * @returns {Promise<{ points: MemoryPoint[], msPerRound: number }>}
+ * @returns {Promise<{ points: MemoryPoint[], msPerRound: number, ignoredTaps: number }>}
  */
 export async function memoryRounds(browser, origin, at, progress = () => {}) {
   const phone = await phonePage(browser, { throttle: false });
@@ -49,10 +52,22 @@ export async function memoryRounds(browser, origin, at, progress = () => {}) {
     if (!(await page.evaluate(whenStackSettled, { pages, timeoutMs: WAIT_MS })))
       throw new Error(`The page stack did not come to ${pages} pages`);
   };
-  const tapOn = async (/** @type {string} */ selector) => {
-    const point = await visibleCentre(page.locator(selector).first());
-    if (!point) throw new Error(`Nothing to tap in view: ${selector}`);
-    await tap(cdp, point);
+  let ignoredTaps = 0;
+  /**
+   * Taps `selector` until `opened` answers true: the page stack ignores a push while its last
+   * transition is still winding up, so a tap right after going back may open nothing.
+   * @param {string} selector
+   * @param {() => Promise<boolean>} opened
+   */
+  const tapUntil = async (selector, opened) => {
+    for (let attempt = 0; attempt < TAP_ATTEMPTS; attempt++) {
+      const point = await visibleCentre(page.locator(selector).first());
+      if (!point) throw new Error(`Nothing to tap in view: ${selector}`);
+      await tap(cdp, point);
+      if (await opened()) return;
+      ignoredTaps++;
+    }
+    throw new Error(`${TAP_ATTEMPTS} taps on ${selector} opened nothing`);
   };
   /** @type {MemoryPoint[]} */
   const points = [];
@@ -74,27 +89,16 @@ export async function memoryRounds(browser, origin, at, progress = () => {}) {
     const last = Math.max(...at);
     const started = Date.now();
     for (let round = 1; round <= last; round++) {
-      await tapOn(BACK_HAND_CARD);
-      if (
-        (await page.evaluate(whenTilesLaidOut, {
-          tileSelector: GALLERY_TILE,
-          count: BACK_HAND_COUNT,
-          timeoutMs: WAIT_MS,
-        })) < 0
-      ) {
-        throw new Error(`Round ${round}: the gallery did not lay out its tiles`);
-      }
+      await tapUntil(BACK_HAND_CARD, async () => {
+        const options = { tileSelector: GALLERY_TILE, count: BACK_HAND_COUNT, timeoutMs: OPEN_MS };
+        return (await page.evaluate(whenTilesLaidOut, options)) >= 0;
+      });
       await settled(2);
       // Tiles 0 to 3 stand at the top of the two columns; take a different one each round.
-      await tapOn(galleryTile(round % 4));
-      if (
-        (await page.evaluate(whenPicturePainted, {
-          selector: VIEWER_BOX_PICTURE,
-          timeoutMs: WAIT_MS,
-        })) < 0
-      ) {
-        throw new Error(`Round ${round}: the viewer showed no picture`);
-      }
+      await tapUntil(galleryTile(round % 4), async () => {
+        const options = { selector: VIEWER_BOX_PICTURE, timeoutMs: OPEN_MS };
+        return (await page.evaluate(whenPicturePainted, options)) >= 0;
+      });
       await settled(3);
       for (let i = 0; i < SWIPES_PER_ROUND; i++) {
         await swipe(cdp, SWIPE_FROM, SWIPE_TO);
@@ -111,7 +115,7 @@ export async function memoryRounds(browser, origin, at, progress = () => {}) {
       if (at.includes(round)) await snapshot(round);
       progress(round);
     }
-    return { points, msPerRound: (Date.now() - started) / last };
+    return { points, msPerRound: (Date.now() - started) / last, ignoredTaps };
   } finally {
     await phone.close();
   }

@@ -17,6 +17,8 @@ import { READY_TARGETS, waitForReady } from './startup.mjs';
 
 /** Longest wait for the screen a tap opens. */
 const OPEN_TIMEOUT_MS = 30_000;
+/** Pause after the page stack came to rest, as a person's next tap would take. */
+const QUIET_MS = 1000;
 
 /**
  * Taps `selector`'s visible centre and waits for `until` in the page; the time from the tap's
@@ -60,6 +62,8 @@ export async function taps(browser, origin) {
     if (!(await page.evaluate(whenStackSettled, { pages, timeoutMs: OPEN_TIMEOUT_MS }))) {
       throw new Error(`The page stack did not come to ${pages} pages`);
     }
+    // The page stack takes pushes again only once its last transition has wound up.
+    await page.waitForTimeout(QUIET_MS);
   };
   try {
     await page.addInitScript(installReadyProbe, READY_TARGETS);
