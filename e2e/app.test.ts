@@ -27,7 +27,7 @@ test('keeps the light theme when the system prefers dark', async ({ browser }) =
   const page = await context.newPage();
   await openApp(page);
   const background = await page
-    .locator('my-home-page ion-content')
+    .locator('my-home-page ion-content.home-body')
     .evaluate((el) => getComputedStyle(el).getPropertyValue('--background').trim());
   expect(background).toBe('#ffffff');
   await context.close();
