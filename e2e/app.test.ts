@@ -32,3 +32,30 @@ test('keeps the light theme when the system prefers dark', async ({ browser }) =
   expect(background).toBe('#ffffff');
   await context.close();
 });
+
+test('registers the four Raleway faces from the packaged files, without going out', async ({
+  page,
+}) => {
+  const requests: string[] = [];
+  page.on('request', (request) => requests.push(request.url()));
+  await openApp(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() =>
+        [...document.fonts]
+          .filter((face) => face.family === 'Raleway' && face.status === 'loaded')
+          .map((face) => face.weight)
+          .sort(),
+      ),
+    )
+    .toEqual(['400', '500', '700', '800']);
+  const faceFiles = requests.filter((url) => url.endsWith('.woff2'));
+  expect(faceFiles).toHaveLength(4);
+  for (const url of faceFiles) expect(new URL(url).pathname).toMatch(/^\/bundle\//);
+  expect(requests.filter((url) => !url.startsWith('http://127.0.0.1:'))).toEqual([]);
+  // The headings name the face that was registered.
+  const family = await page
+    .getByText('Categerios', { exact: true })
+    .evaluate((el) => getComputedStyle(el).fontFamily);
+  expect(family).toMatch(/^Raleway/);
+});
