@@ -360,10 +360,17 @@ async function main() {
         },
         {
           group: '',
+          figure: `backdrop blurs per swipe, ${fixed(a.framesPerSwipe)} frames each (peer ${fixed(p.blursPerSwipe, 2)})`,
+          value: fixed(a.blursPerSwipe, 2),
+          target: '≤ 1 (once per page, not per frame)',
+          met: a.blursPerSwipe <= 1,
+        },
+        {
+          group: '',
           figure: `paints per frame in a swipe (peer ${fixed(p.paintsPerFrame, 2)})`,
           value: fixed(a.paintsPerFrame, 2),
-          target: '< 1 (no re-blur each frame)',
-          met: a.paintsPerFrame < 1,
+          target: '',
+          met: undefined,
         },
         {
           group: '',

@@ -16,28 +16,19 @@
  * Installed before any of the page's own script: watches, frame by frame, for the first screen
  * to be ready — the banner, the category covers in view and every picture of the first section
  * loaded, decoded and painted, and the Raleway faces of every weight loaded — and records the
- * time after that frame in `window.__benchReady` (milliseconds since navigation start). Searches
- * shadow roots too. `window.__benchReadyState` tells what is still missing.
+ * time after that frame in `window.__benchReady` (milliseconds since navigation start).
+ * `window.__benchReadyState` tells what is still missing. It looks at the document's own `<img>`
+ * elements (`document.images`), compares their resolved `src` strings and learns which are in
+ * view from an IntersectionObserver, so it forces no layout and costs next to nothing per frame.
  * @param {ReadyTargets} targets
  */
 export function installReadyProbe(targets) {
   const sectionPattern = new RegExp(targets.sectionPattern);
+  const banner = `/${targets.banner}`;
+  const covers = targets.covers.map((c) => `/${c}`);
   /** @type {WeakMap<HTMLImageElement, 'decoding' | 'decoded' | 'failed'>} */
   const decodes = new WeakMap();
   const w = /** @type {Window & Record<string, unknown>} */ (window);
-
-  /** @param {HTMLImageElement} img */
-  const pathOf = (img) => {
-    const src = img.currentSrc || img.src;
-    return src ? new URL(src, location.href).pathname : '';
-  };
-
-  /** @param {Document | ShadowRoot} root @param {HTMLImageElement[]} out */
-  const collect = (root, out) => {
-    for (const img of root.querySelectorAll('img')) out.push(img);
-    for (const el of root.querySelectorAll('*')) if (el.shadowRoot) collect(el.shadowRoot, out);
-    return out;
-  };
 
   /** @param {HTMLImageElement} img */
   const decoded = (img) => {
@@ -54,55 +45,73 @@ export function installReadyProbe(targets) {
     return state === 'decoded';
   };
 
+  /** Pictures seen inside the viewport, told by an observer (no forced layout). */
+  const visible = new WeakSet();
+  const watched = new WeakSet();
+  const viewport = new IntersectionObserver((entries) => {
+    for (const entry of entries) {
+      if (entry.isIntersecting) visible.add(entry.target);
+      else visible.delete(entry.target);
+    }
+  });
   /** @param {HTMLImageElement} img */
   const inView = (img) => {
-    const r = img.getBoundingClientRect();
-    return (
-      r.width > 0 &&
-      r.height > 0 &&
-      r.right > 0 &&
-      r.left < innerWidth &&
-      r.bottom > 0 &&
-      r.top < innerHeight
-    );
+    if (!watched.has(img)) {
+      watched.add(img);
+      viewport.observe(img);
+    }
+    return visible.has(img);
   };
 
-  const fontsLoaded = () => {
+  const missingFaces = () => {
     const loaded = new Set();
     for (const face of document.fonts) {
-      if (face.family.replace(/["']/g, '') === 'Raleway' && face.status === 'loaded')
+      if (face.family.replace(/["']/g, '') === 'Raleway' && face.status === 'loaded') {
         loaded.add(Number(face.weight));
+      }
     }
     return targets.weights.filter((weight) => !loaded.has(weight));
   };
 
   const check = () => {
-    const imgs = collect(document, []);
-    const ends = (/** @type {string} */ path, /** @type {string} */ suffix) =>
-      path.endsWith(`/${suffix}`);
-    const banner = imgs.filter((img) => ends(pathOf(img), targets.banner) && inView(img));
-    const covers = imgs.filter(
-      (img) => targets.covers.some((c) => ends(pathOf(img), c)) && inView(img),
-    );
-    const section = imgs.filter((img) => sectionPattern.test(pathOf(img)));
-    const sectionPaths = new Set(section.map(pathOf));
-    const missingFaces = fontsLoaded();
-    const pending = [...banner, ...covers, ...section].filter((img) => !decoded(img)).length;
+    /** @type {HTMLImageElement[]} */
+    const banners = [];
+    /** @type {HTMLImageElement[]} */
+    const coverImgs = [];
+    /** @type {HTMLImageElement[]} */
+    const section = [];
+    const sectionSrcs = new Set();
+    for (const img of document.images) {
+      const src = img.src;
+      if (src.endsWith(banner)) banners.push(img);
+      else if (covers.some((c) => src.endsWith(c))) coverImgs.push(img);
+      else if (sectionPattern.test(src)) {
+        section.push(img);
+        sectionSrcs.add(src);
+      }
+    }
+    const faces = missingFaces();
+    const pending = [...banners, ...coverImgs, ...section].filter((img) => !decoded(img)).length;
     const state = {
-      banner: banner.length,
-      covers: covers.length,
-      sectionPictures: sectionPaths.size,
+      banner: banners.length,
+      covers: coverImgs.length,
+      sectionPictures: sectionSrcs.size,
       pending,
-      missingFaces,
+      missingFaces: faces,
+      coversInView: 0,
     };
     w.__benchReadyState = state;
-    return (
-      banner.length > 0 &&
-      covers.length > 0 &&
-      sectionPaths.size >= targets.sectionCount &&
-      pending === 0 &&
-      missingFaces.length === 0
-    );
+    const rest =
+      banners.length > 0 &&
+      coverImgs.length > 0 &&
+      sectionSrcs.size >= targets.sectionCount &&
+      faces.length === 0;
+    if (!rest) return false;
+    // Covers that are made but stand outside the strip's view need not be decoded.
+    const needed = coverImgs.filter(inView);
+    state.coversInView = needed.length;
+    const undecoded = [...banners, ...needed, ...section].filter((img) => !decoded(img));
+    return needed.length > 0 && banners.some(inView) && undecoded.length === 0;
   };
 
   const channel = new MessageChannel();
@@ -391,4 +400,20 @@ export function whenStackSettled({ pages, timeoutMs }) {
     };
     requestAnimationFrame(frame);
   });
+}
+
+/**
+ * Installed before the page's script: counts in `window.__benchBlurs` every picture drawn into a
+ * canvas through a filter (a blur made by script), so a test can tell blurs made once per page
+ * from blurs made every frame.
+ */
+export function countCanvasBlurs() {
+  const w = /** @type {Window & Record<string, unknown>} */ (window);
+  w.__benchBlurs = 0;
+  const drawImage = CanvasRenderingContext2D.prototype.drawImage;
+  /** @this {CanvasRenderingContext2D} @param {Parameters<typeof drawImage>} args */
+  CanvasRenderingContext2D.prototype.drawImage = function (...args) {
+    if (this.filter && this.filter !== 'none') w.__benchBlurs = Number(w.__benchBlurs) + 1;
+    return Reflect.apply(drawImage, this, args);
+  };
 }

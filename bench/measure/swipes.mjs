@@ -2,6 +2,7 @@ import { homeThumbnail, VIEWER_BOX_PICTURE, VIEWER_PAGE } from '../lib/app-map.m
 import { phonePage, swipe, tap, VIEWPORT, visibleCentre } from '../lib/browser.mjs';
 import { PEER_PAGE_SELECTOR, PEER_PICTURE_SELECTOR } from '../lib/peer-page.mjs';
 import {
+  countCanvasBlurs,
   installReadyProbe,
   startFrameSampler,
   waitForSettle,
@@ -33,6 +34,8 @@ const TRACED_SWIPES = 4;
  * @property {number} longFrames long-animation-frame entries (frames of 50 ms or more)
  * @property {number} longFrameMs their summed duration
  * @property {number} mostPages
+ * @property {number} framesPerSwipe frames sampled per swipe, its settle included
+ * @property {number} blursPerSwipe pictures drawn through a canvas filter per swipe
  * @property {number} unsettled swipes whose settle did not end in time
  * @property {number} paintMsPerFrame main-thread Paint time per frame, from the trace
  * @property {number} paintsPerFrame
@@ -50,6 +53,11 @@ const TRACED_SWIPES = 4;
 async function sampleSwipes(phone, pageSelector, swipes) {
   const { page, cdp } = phone;
   await page.waitForTimeout(QUIET_MS);
+  const blurs = () =>
+    page.evaluate(() =>
+      Number(/** @type {Window & Record<string, unknown>} */ (window).__benchBlurs),
+    );
+  const blursBefore = await blurs();
   await page.evaluate(startFrameSampler, pageSelector);
   let unsettled = 0;
   for (let i = 0; i < swipes; i++) {
@@ -68,6 +76,7 @@ async function sampleSwipes(phone, pageSelector, swipes) {
     ).__benchFrames.stop(),
   );
   const frames = summarizeFrames(log.deltas);
+  const blurred = (await blurs()) - blursBefore;
   const trace = await traceSwipes(phone, async () => {
     for (let i = 0; i < TRACED_SWIPES; i++) {
       await swipe(cdp, SWIPE_FROM, SWIPE_TO);
@@ -85,6 +94,8 @@ async function sampleSwipes(phone, pageSelector, swipes) {
       longFrameMs: log.loafs.reduce((sum, l) => sum + l.duration, 0),
       mostPages: log.mostPages,
       unsettled,
+      framesPerSwipe: log.deltas.length / swipes,
+      blursPerSwipe: blurred / swipes,
       paintMsPerFrame: trace.paintMs / trace.frames,
       paintsPerFrame: trace.paints / trace.frames,
       rasterMsPerFrame: trace.rasterMs / trace.frames,
@@ -116,6 +127,7 @@ export async function appSwipes(browser, origin, swipes) {
   const phone = await phonePage(browser);
   try {
     await phone.page.addInitScript(installReadyProbe, READY_TARGETS);
+    await phone.page.addInitScript(countCanvasBlurs);
     await phone.page.goto(`${origin}/`, { waitUntil: 'commit' });
     await waitForReady(phone.page);
     const at = await visibleCentre(phone.page.locator(homeThumbnail(0)));
@@ -141,6 +153,7 @@ export async function appSwipes(browser, origin, swipes) {
 export async function peerSwipes(browser, url, swipes) {
   const phone = await phonePage(browser);
   try {
+    await phone.page.addInitScript(countCanvasBlurs);
     await phone.page.goto(url);
     const painted = await phone.page.evaluate(whenPicturePainted, {
       selector: PEER_PICTURE_SELECTOR,
