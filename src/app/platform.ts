@@ -91,6 +91,13 @@ const nativeLauncher: LinkLauncher = {
   },
 };
 
+/**
+ * The write under way in the support directory; the next one waits for it. Writes that ran side
+ * by side into a folder not made yet would each try to make it, and all but one would fail (the
+ * four faces of a first start are written at once).
+ */
+let lastWrite: Promise<unknown> = Promise.resolve();
+
 /** The app's private support directory; on the web, Capacitor keeps it in IndexedDB. */
 const capacitorSupportDirectory: SupportDirectory = {
   async read(path) {
@@ -103,12 +110,16 @@ const capacitorSupportDirectory: SupportDirectory = {
     }
   },
   async write(path, bytes) {
-    await Filesystem.writeFile({
-      path,
-      directory: Directory.Library,
-      data: toBase64(bytes),
-      recursive: true,
-    });
+    const write = lastWrite.then(() =>
+      Filesystem.writeFile({
+        path,
+        directory: Directory.Library,
+        data: toBase64(bytes),
+        recursive: true,
+      }),
+    );
+    lastWrite = write.catch(() => undefined);
+    await write;
   },
 };
 
