@@ -1,0 +1,136 @@
+import { expect, type Page, test } from '@playwright/test';
+import {
+  allFacesShown,
+  appConsoleErrors,
+  boxesOf,
+  expectOnlyFailedUndrawn,
+  PICTURE_FAULTS,
+  pageStackAtRest,
+  stackedPages,
+} from './faults';
+import { categoryCard, homeBody, settledCardTitle } from './home-strip';
+import { collectErrors, openApp } from './support';
+
+/** Pictures answer from the network here, where the test can break them. */
+test.use({ serviceWorkers: 'block' });
+
+const HOME = 'ion-nav > my-home-page';
+const GALLERY = 'ion-nav > fronthand-screen';
+
+/** On the home screen: the banner, the cover of the card in the strip's centre, one thumbnail. */
+const HOME_FAULTY = ['assets/ggg.jpg', 'assets/back.jpg', 'assets/arabic/1.jpg'];
+/** The parts of the home body whose place and size must not depend on any picture. */
+const HOME_LAYOUT = [
+  `${HOME} .banner`,
+  `${HOME} .banner-caption`,
+  `${HOME} .home-heading`,
+  `${HOME} home-category-strip`,
+  `${HOME} home-category-strip .category-card`,
+  `${HOME} home-category-strip .category-title`,
+  `${HOME} .thumb`,
+].join(', ');
+
+/** In "Back Hand" (folder 1): the first picture of each column, and one further down. */
+const GALLERY_FAULTY = ['assets/1/0.jpg', 'assets/1/1.jpg', 'assets/1/6.jpg'];
+const GALLERY_COUNT = 48;
+/** The gallery's gap between tiles of one column. */
+const TILE_GAP = 10;
+
+async function breakPictures(
+  page: Page,
+  paths: readonly string[],
+  answer: (typeof PICTURE_FAULTS)[number]['answer'],
+): Promise<void> {
+  for (const path of paths) await page.route(`**/${path}`, answer);
+}
+
+/** Each tile's picture index and box, in index order. */
+function galleryTiles(page: Page) {
+  return page.locator(`${GALLERY} .tile`).evaluateAll((tiles) =>
+    tiles
+      .map((tile) => {
+        const src = tile.querySelector('img')?.getAttribute('src') ?? '';
+        const r = tile.getBoundingClientRect();
+        return {
+          index: Number(/(\d+)\.jpg$/.exec(src)?.[1]),
+          x: r.x,
+          y: r.y,
+          height: r.height,
+        };
+      })
+      .sort((a, b) => a.index - b.index),
+  );
+}
+
+for (const { fault, answer } of PICTURE_FAULTS) {
+  test.describe(`with ${fault} pictures`, () => {
+    test('on the home screen, the banner, a cover and a thumbnail: the rest shows, laid out as always', async ({
+      page,
+      context,
+    }) => {
+      // The same screen with every picture whole, to compare with.
+      const whole = await context.newPage();
+      await openApp(whole);
+      await expectOnlyFailedUndrawn(whole.locator(HOME), []);
+      await allFacesShown(whole);
+      const expected = await boxesOf(whole, HOME_LAYOUT);
+      await whole.close();
+
+      const errors = collectErrors(page);
+      await breakPictures(page, HOME_FAULTY, answer);
+      await openApp(page);
+      expect(await settledCardTitle(page)).toBe('Back Hand');
+      await expectOnlyFailedUndrawn(page.locator(HOME), HOME_FAULTY);
+      await allFacesShown(page);
+      expect(await boxesOf(page, HOME_LAYOUT)).toEqual(expected);
+      await expect(homeBody(page).getByText('We Make Your Day', { exact: true })).toBeVisible();
+      await expect(categoryCard(page, 'Back Hand')).toBeVisible();
+
+      // The card without its cover still opens its gallery, and the home screen comes back whole.
+      await categoryCard(page, 'Back Hand').tap();
+      await expect(page.locator(`${GALLERY} ion-title`)).toHaveText('Back Hand');
+      await pageStackAtRest(page);
+      await page.goBack();
+      await expect(stackedPages(page)).toHaveCount(1);
+      await expect(homeBody(page)).toBeVisible();
+      expect(errors.pageErrors).toEqual([]);
+      expect(appConsoleErrors(errors.consoleErrors)).toEqual([]);
+    });
+
+    test('in the gallery: the other tiles show, and every later tile stands by its index', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await breakPictures(page, GALLERY_FAULTY, answer);
+      await openApp(page);
+      await categoryCard(page, 'Back Hand').tap();
+      await expect(page.locator(`${GALLERY} .tile`)).toHaveCount(GALLERY_COUNT);
+      await pageStackAtRest(page);
+      await expectOnlyFailedUndrawn(page.locator(GALLERY), GALLERY_FAULTY);
+
+      const tiles = await galleryTiles(page);
+      expect(tiles.map((t) => t.index)).toEqual([...Array(GALLERY_COUNT).keys()]);
+      const [left, right] = [tiles[0]?.x, tiles[1]?.x];
+      expect(right).toBeGreaterThan(left ?? Number.POSITIVE_INFINITY);
+      for (const tile of tiles) {
+        // Tile i stands in column i mod 2, right under tile i − 2, whatever failed above it.
+        expect(tile.x, `tile ${tile.index}`).toBe(tile.index % 2 === 0 ? left : right);
+        const above = tiles[tile.index - 2];
+        if (above)
+          expect(tile.y, `tile ${tile.index}`).toBeCloseTo(above.y + above.height + TILE_GAP, 1);
+      }
+      // The whole pictures keep their heights; a failed one takes no more room than a gap.
+      for (const tile of tiles) {
+        const failed = GALLERY_FAULTY.includes(`assets/1/${tile.index}.jpg`);
+        if (failed) expect(tile.height, `tile ${tile.index}`).toBeLessThan(TILE_GAP);
+        else expect(tile.height, `tile ${tile.index}`).toBeGreaterThan(TILE_GAP);
+      }
+
+      // The gallery goes on: its back arrow pops to the home screen.
+      await page.locator(`${GALLERY} ion-back-button`).tap();
+      await expect(stackedPages(page)).toHaveCount(1);
+      expect(errors.pageErrors).toEqual([]);
+      expect(appConsoleErrors(errors.consoleErrors)).toEqual([]);
+    });
+  });
+}
