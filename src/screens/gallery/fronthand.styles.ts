@@ -8,6 +8,19 @@ export const fronthandStyles = css`
     --gallery-column-gap: 6px;
     --gallery-tile-gap: 10px;
     --gallery-tile-radius: 20px;
+    /* The keyboard's focus rings: accent around a tile, white on the black title bar. */
+    --gallery-focus-ring: 2px solid var(--app-accent);
+    --gallery-bar-focus-ring: 2px solid var(--app-white);
+  }
+
+  fronthand-screen .gallery-bar ion-back-button.ion-focused::part(native) {
+    outline: var(--gallery-bar-focus-ring);
+    outline-offset: -2px;
+  }
+
+  /* Enlarged text wraps onto a second line rather than being cut short. */
+  fronthand-screen .gallery-title {
+    white-space: normal;
   }
 
   fronthand-screen .gallery-bar {
@@ -50,6 +63,12 @@ export const fronthandStyles = css`
     font: inherit;
     cursor: pointer;
     -webkit-tap-highlight-color: transparent;
+    outline: none;
+  }
+
+  fronthand-screen .tile:focus-visible {
+    outline: var(--gallery-focus-ring);
+    outline-offset: 2px;
   }
 
   /* At the column's width and its own shape, never wider than the picture itself; no height

@@ -6,6 +6,7 @@ import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/compon
 import { defineCustomElement as defineIonTitle } from '@ionic/core/components/ion-title.js';
 import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/ion-toolbar.js';
 import { html, type TemplateResult } from 'lit';
+import { pictureName } from '../../app/accessible-names';
 import { pop } from '../../app/navigation';
 import { Screen } from '../../app/screen';
 import { categoryPicturePath } from '../../catalogue/catalogue';
@@ -42,10 +43,15 @@ export class _fronthandState {
       <button
         class="tile ion-activatable"
         type="button"
-        aria-label=${`Picture ${i + 1}`}
+        aria-label=${pictureName(context.title, i)}
         @click=${() => openDetailScreen(context, i, categoryIndex, imageCount)}
       >
-        <img class="tile-picture" src=${categoryPicturePath(categoryIndex, i)} alt="" draggable="false" />
+        <img
+          class="tile-picture"
+          src=${categoryPicturePath(categoryIndex, i)}
+          alt=${pictureName(context.title, i)}
+          draggable="false"
+        />
         <ion-ripple-effect></ion-ripple-effect>
       </button>
     `;
@@ -55,7 +61,9 @@ export class _fronthandState {
           <ion-buttons slot="start" @click=${back}>
             <ion-back-button></ion-back-button>
           </ion-buttons>
-          <ion-title>${context.title}</ion-title>
+          <ion-title role="heading" aria-level="1"
+            ><span class="gallery-title">${context.title}</span></ion-title
+          >
         </ion-toolbar>
       </ion-header>
       <ion-content class="gallery-body">

@@ -10,6 +10,8 @@ export const categoryStripStyles = css`
     --category-title-radius: 30px;
     --category-title-padding: 5px 10px;
     --category-title-size: 14px;
+    /* The keyboard's focus ring: white over accent, seen on light and dark covers alike. */
+    --category-focus-ring: inset 0 0 0 2px var(--app-white), inset 0 0 0 4px var(--app-accent);
     display: block;
     margin-bottom: var(--strip-space-below);
   }
@@ -41,7 +43,17 @@ export const categoryStripStyles = css`
     cursor: pointer;
     user-select: none;
     -webkit-tap-highlight-color: transparent;
-    outline-offset: -3px;
+    outline: none;
+  }
+
+  home-category-strip .category-card:focus-visible::after {
+    content: '';
+    position: absolute;
+    inset: 0;
+    z-index: 2;
+    border-radius: inherit;
+    box-shadow: var(--category-focus-ring);
+    pointer-events: none;
   }
 
   home-category-strip .category-cover,

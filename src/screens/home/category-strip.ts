@@ -13,6 +13,8 @@ defineIonRippleEffect();
 export const PAGE_SHARE = 0.3;
 /** The page centred when the strip first appears: "Back Hand". */
 export const INITIAL_PAGE = 1;
+/** What assistive technology calls the strip (the heading above it is spelled as the app shows it). */
+const STRIP_LABEL = 'Categories';
 
 /** The carousel's own note of whether the click under way ends a drag (not in its typings). */
 interface DragState {
@@ -77,6 +79,10 @@ export class CategoryStrip extends HTMLElement {
     const wrapper = document.createElement('div');
     wrapper.className = 'swiper-wrapper';
     root.append(wrapper);
+    root.setAttribute('role', 'group');
+    root.setAttribute('aria-roledescription', 'carousel');
+    root.setAttribute('aria-label', STRIP_LABEL);
+    root.addEventListener('focusin', this._onFocusIn);
     this.replaceChildren(root);
     this._swiper = new Swiper(root, {
       modules: [Virtual],
@@ -105,6 +111,26 @@ export class CategoryStrip extends HTMLElement {
     });
   }
 
+  /**
+   * A card reached by the keyboard comes into view: the browser's own scroll of the clipped
+   * strip is undone and the carousel moves the card's page to the centre. A card that a tap
+   * focuses, or one that stands wholly in view, leaves the strip where it is.
+   */
+  private readonly _onFocusIn = (event: FocusEvent): void => {
+    const swiper = this._swiper;
+    const card = event.target;
+    if (!swiper || !(card instanceof HTMLElement) || !card.matches(':focus-visible')) return;
+    const root = swiper.el;
+    root.scrollLeft = 0;
+    const page = card.closest<HTMLElement>('[data-swiper-slide-index]');
+    const index = Number(page?.dataset.swiperSlideIndex);
+    if (!Number.isInteger(index)) return;
+    const strip = root.getBoundingClientRect();
+    const box = card.getBoundingClientRect();
+    if (box.left >= strip.left && box.right <= strip.right) return;
+    swiper.slideTo(index);
+  };
+
   private _renderPage(index: number): HTMLElement {
     const page = document.createElement('div');
     page.className = 'swiper-slide';
@@ -126,8 +152,8 @@ export class CategoryStrip extends HTMLElement {
     };
     return html`
       <div class="category-card ion-activatable" role="button" tabindex="0" @click=${tap} @keydown=${key}>
-        <img class="category-cover" src=${card?.cover ?? ''} alt="" draggable="false" />
-        <span class="category-tint"></span>
+        <img class="category-cover" src=${card?.cover ?? ''} alt="" aria-hidden="true" draggable="false" />
+        <span class="category-tint" aria-hidden="true"></span>
         <span class="category-label">
           <span class="category-title" style=${styleMap(this.titleStyle)}>${card?.title ?? ''}</span>
         </span>

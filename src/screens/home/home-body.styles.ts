@@ -14,6 +14,9 @@ export const homeBodyStyles = css`
     /* Material elevation 4 */
     --thumb-shadow: 0 2px 4px -1px rgba(0, 0, 0, 0.2), 0 4px 5px 0 rgba(0, 0, 0, 0.14),
       0 1px 10px 0 rgba(0, 0, 0, 0.12);
+    /* The keyboard's focus ring around a thumbnail's card. */
+    --thumb-focus-ring: 2px solid var(--app-accent);
+    --thumb-focus-offset: 2px;
     display: block;
     width: 100%;
     margin: 0;
@@ -86,6 +89,12 @@ export const homeBodyStyles = css`
     font: inherit;
     cursor: pointer;
     -webkit-tap-highlight-color: transparent;
+    outline: none;
+  }
+
+  my-home-page .thumb:focus-visible .thumb-card {
+    outline: var(--thumb-focus-ring);
+    outline-offset: var(--thumb-focus-offset);
   }
 
   my-home-page .thumb-card {

@@ -4,6 +4,7 @@ import { defineCustomElement as defineIonLabel } from '@ionic/core/components/io
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { html, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
+import { pictureName } from '../../app/accessible-names';
 import { headingStyle } from '../../app/heading-style';
 import { push } from '../../app/navigation';
 import { ACCENT, WHITE } from '../../app/palette';
@@ -48,7 +49,7 @@ function renderBanner(): TemplateResult {
   const caption = styleMap(headingStyle(WHITE, 700, 20));
   return html`
     <div class="banner">
-      <img class="banner-picture" src=${BANNER_PICTURE} alt="" />
+      <img class="banner-picture" src=${BANNER_PICTURE} alt="" aria-hidden="true" />
       ${BANNER_CAPTIONS.map((text) => html`<span class="banner-caption" style=${caption}>${text}</span>`)}
     </div>
   `;
@@ -57,7 +58,7 @@ function renderBanner(): TemplateResult {
 function renderSectionHeading(section: DesignSection): TemplateResult {
   return html`
     <ion-item class="home-heading" lines="none">
-      <ion-label>
+      <ion-label class="ion-text-wrap">
         <h2 style=${styleMap(headingStyle(ACCENT, 800, 22))}>${section.heading}</h2>
         <p style=${styleMap(headingStyle(ACCENT))}>${section.subheading}</p>
       </ion-label>
@@ -72,6 +73,7 @@ function renderSectionGrid(
   aspect: number,
 ): TemplateResult {
   const thumbs = Array.from({ length: section.count }, (_, k) => k);
+
   return html`
     <div class="section-grid" style=${styleMap({ '--cell-aspect': String(aspect) })}>
       ${thumbs.map(
@@ -79,11 +81,16 @@ function renderSectionGrid(
           <button
             class="thumb ion-activatable"
             type="button"
-            aria-label=${`${section.heading}, picture ${k + 1}`}
+            aria-label=${pictureName(section.heading, k)}
             @click=${() => openSectionViewer(context, section, k)}
           >
             <ion-card class="thumb-card">
-              <img class="thumb-picture" src=${sectionPicturePath(section.folder, k)} alt="" draggable="false" />
+              <img
+                class="thumb-picture"
+                src=${sectionPicturePath(section.folder, k)}
+                alt=${pictureName(section.heading, k)}
+                draggable="false"
+              />
             </ion-card>
             <ion-ripple-effect></ion-ripple-effect>
           </button>
@@ -113,7 +120,13 @@ export function renderHomeBody(
     <div class="home-column">
       ${renderBanner()}
       <ion-item class="home-heading" lines="none">
-        <ion-label style=${styleMap(headingStyle(ACCENT, 800, 20))}>${CATEGORIES_HEADING}</ion-label>
+        <ion-label
+          class="ion-text-wrap"
+          role="heading"
+          aria-level="2"
+          style=${styleMap(headingStyle(ACCENT, 800, 20))}
+          >${CATEGORIES_HEADING}</ion-label
+        >
       </ion-item>
       <home-category-strip
         .cards=${cards}

@@ -18,6 +18,30 @@ export const SELECTION_ROLE = 'selection';
 /** The role with which the system back action closes it. */
 const BACK_ROLE = 'back';
 
+/** What assistive technology calls the open menu. */
+const MENU_LABEL = 'Menu';
+
+/** The arrow keys move between the entries' texts, round from the last to the first. */
+const ENTRY_STEPS: Readonly<Record<string, (index: number, count: number) => number>> = {
+  ArrowDown: (i, n) => (i + 1) % n,
+  ArrowUp: (i, n) => (i - 1 + n) % n,
+  Home: () => 0,
+  End: (_, n) => n - 1,
+};
+
+/** Moves the keyboard's focus to another entry text, if `event` is one of the arrow keys. */
+function stepFocus(event: KeyboardEvent): void {
+  const step = ENTRY_STEPS[event.key];
+  const here = event.currentTarget as HTMLElement;
+  const texts = [
+    ...(here.closest('[role="menu"]')?.querySelectorAll<HTMLElement>('[role="menuitem"]') ?? []),
+  ];
+  const index = texts.indexOf(here);
+  if (!step || index < 0) return;
+  event.preventDefault();
+  texts[step(index, texts.length)]?.focus();
+}
+
 /**
  * One menu entry: the entry itself has no handler (a tap on it is the menu's own selection);
  * its text sits in a tap area of its own, with touch feedback, that runs the entry's action.
@@ -32,7 +56,7 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
       run(event);
-    }
+    } else stepFocus(event);
   };
   return html`
     <div class="menu-entry ion-activatable" data-value=${entry.value}>
@@ -68,6 +92,8 @@ export async function openOverflowMenu(state: LinkOpening, event: Event): Promis
     component: entries,
     cssClass: OVERFLOW_MENU_CLASS,
     event,
+    // The toolkit marks the menu modal; as a dialog with a name that mark is meaningful.
+    htmlAttributes: { role: 'dialog', 'aria-label': MENU_LABEL },
   });
   entries.addEventListener('click', (click) => {
     const entry = (click.target as Element | null)?.closest<HTMLElement>('.menu-entry');

@@ -24,6 +24,8 @@ export const sideDrawerStyles = css`
     --drawer-title-start: 72px;
     --drawer-icon-size: 24px;
     --drawer-divider-height: 16px;
+    /* The keyboard's focus ring around an entry. */
+    --drawer-focus-ring: 2px solid var(--app-accent);
   }
 
   my-home-page .home-drawer .drawer-list {
@@ -31,9 +33,10 @@ export const sideDrawerStyles = css`
     padding-bottom: 8px;
   }
 
+  /* The header is the standard height; enlarged text that needs more makes it taller. */
   my-home-page .home-drawer .drawer-header {
     box-sizing: content-box;
-    height: var(--drawer-header-height);
+    min-height: var(--drawer-header-height);
     padding: var(--ion-safe-area-top, 0px) 0 0 0;
     border-bottom: var(--drawer-header-line) solid var(--drawer-line-colour);
     margin-bottom: var(--drawer-header-gap);
@@ -41,7 +44,6 @@ export const sideDrawerStyles = css`
 
   my-home-page .home-drawer .drawer-header-content {
     position: relative;
-    height: 100%;
     overflow: hidden;
     border-radius: 0 0 var(--drawer-header-corner) var(--drawer-header-corner);
   }
@@ -58,8 +60,9 @@ export const sideDrawerStyles = css`
   }
 
   my-home-page .home-drawer .drawer-captions {
-    position: absolute;
-    inset: 0;
+    position: relative;
+    box-sizing: border-box;
+    min-height: var(--drawer-header-height);
     display: flex;
     flex-direction: column;
     justify-content: center;
@@ -72,7 +75,6 @@ export const sideDrawerStyles = css`
     padding: var(--drawer-caption-padding);
     background: var(--app-caption-backdrop);
     line-height: normal;
-    white-space: nowrap;
   }
 
   my-home-page .home-drawer .drawer-entry {
@@ -116,8 +118,10 @@ export const sideDrawerStyles = css`
     z-index: 1;
   }
 
-  my-home-page .home-drawer .drawer-tap-area:focus-visible {
-    box-shadow: inset 0 0 0 2px var(--app-accent);
+  my-home-page .home-drawer .drawer-entry.ion-focused,
+  my-home-page .home-drawer .drawer-entry:focus-visible {
+    outline: var(--drawer-focus-ring);
+    outline-offset: -2px;
   }
 
   my-home-page .home-drawer .drawer-divider {

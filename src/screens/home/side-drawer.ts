@@ -100,7 +100,13 @@ function renderHeader(): TemplateResult {
   return html`
     <div class="drawer-header">
       <div class="drawer-header-content">
-        <img class="drawer-header-picture" src=${DRAWER_PICTURE} alt="" draggable="false" />
+        <img
+          class="drawer-header-picture"
+          src=${DRAWER_PICTURE}
+          alt=""
+          aria-hidden="true"
+          draggable="false"
+        />
         <div class="drawer-captions">
           ${DRAWER_CAPTIONS.map(
             (text) => html`<span class="drawer-caption" style=${caption}>${text}</span>`,
@@ -111,32 +117,21 @@ function renderHeader(): TemplateResult {
   `;
 }
 
-function onKeyActivate(run: () => void): (event: KeyboardEvent) => void {
-  return (event) => {
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      run();
-    }
-  };
-}
-
 /**
  * One item of the drawer's list. An entry is a one-line row with its badge and title; its tap
  * starts its action once and returns at once, and leaves the drawer open. An entry wrapped in a
  * tap area of its own has no action on the row: the area, exactly as large as the row, has it.
  */
 function renderDrawerItem(state: LinkOpening, item: DrawerListItem): TemplateResult {
-  if (item.kind === 'divider') return html`<div class="drawer-divider" role="separator"></div>`;
+  // A line between groups of entries, for the eye only: the drawer's list holds list items alone.
+  if (item.kind === 'divider') return html`<div class="drawer-divider" aria-hidden="true"></div>`;
   const run = (): void => item.action(state);
   const onRow = item.tapArea === 'row';
+  // Every row is a button for the keyboard and screen readers, and a list item of the drawer's
+  // list. A row inside a tap area has no action of its own: its click, by finger, mouse or key,
+  // reaches the area around it, which runs the action.
   const row = html`
-    <ion-item
-      class="drawer-entry"
-      lines="none"
-      ?button=${onRow}
-      .detail=${false}
-      @click=${onRow ? run : nothing}
-    >
+    <ion-item class="drawer-entry" lines="none" button .detail=${false} @click=${onRow ? run : nothing}>
       <span class="drawer-badge" slot="start" aria-hidden="true">
         <ion-icon .icon=${item.icon}></ion-icon>
       </span>
@@ -145,14 +140,7 @@ function renderDrawerItem(state: LinkOpening, item: DrawerListItem): TemplateRes
   `;
   if (onRow) return row;
   return html`
-    <div
-      class="drawer-tap-area ion-activatable"
-      role="button"
-      tabindex="0"
-      aria-label=${item.text}
-      @click=${run}
-      @keydown=${onKeyActivate(run)}
-    >
+    <div class="drawer-tap-area ion-activatable" @click=${run}>
       ${row}<ion-ripple-effect></ion-ripple-effect>
     </div>
   `;

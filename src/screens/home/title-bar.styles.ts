@@ -10,6 +10,18 @@ export const titleBarStyles = css`
     --title-bar-background: var(--app-white);
     --drawer-button-colour: var(--app-accent);
     --overflow-button-colour: var(--app-black);
+    /* The keyboard's focus ring around the bar's buttons. */
+    --title-bar-focus-ring: 2px solid var(--app-accent);
+  }
+
+  my-home-page .home-title-bar ion-button.ion-focused::part(native) {
+    outline: var(--title-bar-focus-ring);
+    outline-offset: -2px;
+  }
+
+  /* Enlarged text wraps onto a second line rather than being cut short. */
+  my-home-page .home-title-bar .title-text {
+    white-space: normal;
   }
 
   my-home-page .home-title-bar ion-toolbar {
@@ -58,5 +70,7 @@ export const titleBarStyles = css`
 
   ion-popover.home-overflow-menu .menu-entry-text:focus-visible {
     background: rgba(var(--ion-text-color-rgb, 0, 0, 0), 0.12);
+    outline: 2px solid var(--app-accent);
+    outline-offset: 2px;
   }
 `;

@@ -41,7 +41,9 @@ export function renderTitleBar(state: _MyHomePageState, context: MyHomePage): Te
             <ion-icon slot="icon-only" .icon=${menu} aria-hidden="true"></ion-icon>
           </ion-button>
         </ion-buttons>
-        <ion-title style=${styleMap(headingStyle(ACCENT, 800))}>${HOME_TITLE}</ion-title>
+        <ion-title role="heading" aria-level="1" style=${styleMap(headingStyle(ACCENT, 800))}
+          ><span class="title-text">${HOME_TITLE}</span></ion-title
+        >
         <ion-buttons slot="end">
           <ion-button
             class="overflow-button"
