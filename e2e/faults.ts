@@ -127,3 +127,26 @@ export function registeredRalewayWeights(page: Page): Promise<string[]> {
 export async function allFacesShown(page: Page): Promise<void> {
   await expect.poll(() => registeredRalewayWeights(page)).toEqual(['400', '500', '700', '800']);
 }
+
+/**
+ * `count` taps at one spot in a single burst, as a hurried finger gives them: the touches are sent
+ * without waiting for the page between them.
+ */
+export async function quickTaps(page: Page, at: { x: number; y: number }, count: number) {
+  const cdp = await page.context().newCDPSession(page);
+  const point = [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const sent: Promise<unknown>[] = [];
+  for (let i = 0; i < count; i++) {
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point }));
+    sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  }
+  await Promise.all(sent);
+  await cdp.detach();
+}
+
+/** The centre of an element on the screen. */
+export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('Not laid out');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}

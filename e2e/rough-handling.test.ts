@@ -1,0 +1,205 @@
+import { expect, type Page, test } from '@playwright/test';
+import { centreOf, historyDepth, pageStackAtRest, quickTaps, stackedPages } from './faults';
+import { categoryCard, homeBody, settledCardTitle } from './home-strip';
+import { collectErrors, openApp, touchDrag } from './support';
+
+const HOME = 'ion-nav > my-home-page';
+const GALLERY = 'ion-nav > fronthand-screen';
+const DRAWER = 'my-home-page ion-menu.home-drawer';
+const TAPS = 10;
+const BACKS = 5;
+
+/** Counts every click that reaches the document, wherever it lands, in `window.__clicks`. */
+async function countClicks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const clicks = { count: 0 };
+    Object.assign(window, { __clicks: clicks });
+    document.addEventListener('click', () => clicks.count++, { capture: true });
+  });
+}
+
+function clicks(page: Page): Promise<number> {
+  return page.evaluate(() => (window as unknown as { __clicks: { count: number } }).__clicks.count);
+}
+
+function isDrawerOpen(page: Page): Promise<boolean> {
+  return page.locator(DRAWER).evaluate((menu: HTMLIonMenuElement) => menu.isOpen());
+}
+
+/** The home page alone, at rest, with the history at its bottom entry, in the app. */
+async function expectHomeAlone(page: Page, appUrl: string): Promise<void> {
+  await pageStackAtRest(page);
+  await expect(stackedPages(page)).toHaveCount(1);
+  await expect(page.locator(HOME)).toBeVisible();
+  await expect(homeBody(page)).toBeVisible();
+  expect(await historyDepth(page)).toBe(0);
+  expect(page.url()).toBe(appUrl);
+  expect(await isDrawerOpen(page)).toBe(false);
+}
+
+async function openBackHand(page: Page): Promise<void> {
+  expect(await settledCardTitle(page)).toBe('Back Hand');
+  await categoryCard(page, 'Back Hand').tap();
+  await expect(page.locator(`${GALLERY} ion-title`)).toHaveText('Back Hand');
+  await pageStackAtRest(page);
+}
+
+test.describe('hurried taps', () => {
+  test.beforeEach(async ({ page }) => {
+    await countClicks(page);
+  });
+
+  // A push while a page transition runs is ignored, and the code of the viewer loads only once.
+  const TARGETS = [
+    {
+      what: 'a category card',
+      target: (page: Page) => categoryCard(page, 'Back Hand'),
+      opened: GALLERY,
+    },
+    {
+      what: 'a thumbnail',
+      target: (page: Page) =>
+        page.getByRole('button', { name: 'Arabic Designs, picture 1', exact: true }),
+      opened: 'ion-nav > arabic1-screen',
+    },
+  ];
+  for (const { what, target, opened } of TARGETS) {
+    test(`${TAPS} quick taps on ${what} open one page`, async ({ page }) => {
+      const errors = collectErrors(page);
+      await openApp(page);
+      expect(await settledCardTitle(page)).toBe('Back Hand');
+      await target(page).scrollIntoViewIfNeeded();
+      await quickTaps(page, await centreOf(target(page)), TAPS);
+      await expect.poll(() => clicks(page)).toBe(TAPS);
+      await pageStackAtRest(page);
+      await expect(stackedPages(page)).toHaveCount(2);
+      await expect(page.locator(opened)).toHaveCount(1);
+      expect(await historyDepth(page)).toBe(1);
+      // One Back, and the home page is alone again.
+      const appUrl = page.url();
+      await page.goBack();
+      await expectHomeAlone(page, appUrl);
+      expect(errors.pageErrors).toEqual([]);
+    });
+  }
+
+  test(`${BACKS} quick taps on the gallery's back arrow pop the gallery and nothing more`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openApp(page);
+    const appUrl = page.url();
+    await openBackHand(page);
+    await quickTaps(page, await centreOf(page.locator(`${GALLERY} ion-back-button`)), BACKS);
+    await expect.poll(() => clicks(page)).toBeGreaterThanOrEqual(BACKS);
+    await expectHomeAlone(page, appUrl);
+    // The stack and the history are still in step: the next page opens and closes as ever.
+    await openBackHand(page);
+    await page.goBack();
+    await expectHomeAlone(page, appUrl);
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
+
+/**
+ * Opens the app as the first entry of its tab's history, as an app started from the phone's home
+ * screen stands: the blank page the browser starts on is replaced, not kept behind the app.
+ */
+async function openAppAsFirstEntry(page: Page, baseURL: string): Promise<void> {
+  await page.evaluate((url) => location.replace(url), new URL('./', baseURL).href);
+  await page.locator(HOME).waitFor();
+  expect(await page.evaluate(() => history.length)).toBe(1);
+}
+
+test(`${BACKS} quick system backs from a viewer over a gallery stop at the home page, in the app`, async ({
+  page,
+  baseURL,
+}) => {
+  const errors = collectErrors(page);
+  await openAppAsFirstEntry(page, baseURL ?? '');
+  const appUrl = page.url();
+  await openBackHand(page);
+  await page.locator(`${GALLERY} .tile`).nth(3).tap();
+  await page.locator('ion-nav > detail-screen').waitFor();
+  await expect(stackedPages(page)).toHaveCount(3);
+  // Each Back follows the last at once, into the page transitions it starts.
+  for (let i = 0; i < BACKS; i++) await page.goBack({ waitUntil: 'commit' });
+  await expectHomeAlone(page, appUrl);
+  await openBackHand(page);
+  await page.goBack();
+  await expectHomeAlone(page, appUrl);
+  expect(errors.pageErrors).toEqual([]);
+});
+
+test.describe('a swipe during a page transition', () => {
+  test('the drawer edge swipe while the gallery comes in opens no drawer over it', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openApp(page);
+    expect(await settledCardTitle(page)).toBe('Back Hand');
+    await categoryCard(page, 'Back Hand').tap();
+    await touchDrag(page, { x: 4, y: 400 }, { x: 300, y: 400 });
+    await pageStackAtRest(page);
+    await expect(page.locator(`${GALLERY} ion-title`)).toBeVisible();
+    expect(await isDrawerOpen(page)).toBe(false);
+    expect(await historyDepth(page)).toBe(1);
+    await page.goBack();
+    await expectHomeAlone(page, page.url());
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  test('a swipe of the category strip while the gallery goes out leaves the strip on one card', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openApp(page);
+    const appUrl = page.url();
+    const strip = await page.locator('my-home-page home-category-strip').boundingBox();
+    if (!strip) throw new Error('No category strip');
+    await openBackHand(page);
+    await page.locator(`${GALLERY} ion-back-button`).tap();
+    const y = strip.y + strip.height * 0.8;
+    await touchDrag(page, { x: 300, y }, { x: 120, y });
+    await expectHomeAlone(page, appUrl);
+    // Wherever the swipe went, the strip comes to rest with one card centred.
+    expect(await settledCardTitle(page)).not.toBe('');
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
+
+test.describe('turning the phone', () => {
+  const PORTRAIT = { width: 400, height: 800 };
+  const LANDSCAPE = { width: 800, height: 400 };
+  /** The gallery's margins and the gap between its columns. */
+  const SIDE_SPACE = 8 + 8 + 6;
+
+  test('the gallery lays its two columns out anew for each size, by index', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openApp(page);
+    await openBackHand(page);
+    for (const size of [LANDSCAPE, PORTRAIT, LANDSCAPE, PORTRAIT]) {
+      await page.setViewportSize(size);
+      const column = (size.width - SIDE_SPACE) / 2;
+      await expect
+        .poll(async () => (await page.locator(`${GALLERY} .tile`).first().boundingBox())?.width)
+        .toBeCloseTo(column, 1);
+      const tiles = await page.locator(`${GALLERY} .tile`).evaluateAll((elements) =>
+        elements.map((tile) => {
+          const src = tile.querySelector('img')?.getAttribute('src') ?? '';
+          const r = tile.getBoundingClientRect();
+          return { index: Number(/(\d+)\.jpg$/.exec(src)?.[1]), x: r.x, width: r.width };
+        }),
+      );
+      for (const tile of tiles) {
+        expect(tile.width).toBeCloseTo(column, 1);
+        expect(tile.x).toBeCloseTo(tile.index % 2 === 0 ? 8 : 8 + column + 6, 1);
+      }
+      const bar = await page.locator(`${GALLERY} ion-toolbar`).boundingBox();
+      expect(bar?.width).toBe(size.width);
+    }
+    await page.locator(`${GALLERY} ion-back-button`).tap();
+    await expectHomeAlone(page, page.url());
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
