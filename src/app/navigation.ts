@@ -108,7 +108,10 @@ export function push(
       onBack: () => {
         pageLayers.delete(page);
         void runTransition((n) => n.pop()).then(() => {
-          if (opener?.isConnected) opener.focus({ preventScroll: true });
+          // Back to what opened the page, or, when that is gone, to the first control uncovered.
+          if (opener?.isConnected && focusControl(opener)) return;
+          const below = topPage();
+          if (below) focusFirstControl(below);
         });
         resolve();
       },
@@ -125,9 +128,45 @@ const pageLayers = new WeakMap<HTMLElement, BackLayer>();
 const FOCUSABLE =
   'button:not([disabled]), [href], input, select, textarea, [tabindex]:not([tabindex="-1"]), ion-back-button, ion-button';
 
+/** The page that the stack shows on top. */
+function topPage(): HTMLElement | undefined {
+  const pages = [...(nav?.children ?? [])].filter(
+    (el): el is HTMLElement =>
+      el instanceof HTMLElement &&
+      el.classList.contains('ion-page') &&
+      !el.classList.contains('ion-page-hidden'),
+  );
+  return pages.at(-1);
+}
+
+/** The native control inside a toolkit component's shadow root, which takes the focus. */
+const NATIVE_CONTROL = 'button, [href], input, select, textarea, [tabindex]:not([tabindex="-1"])';
+
+/** Whether the keyboard's focus stands on `control` or inside its shadow root. */
+function holdsFocus(control: HTMLElement): boolean {
+  return (
+    document.activeElement === control &&
+    (!control.shadowRoot || !!control.shadowRoot.activeElement)
+  );
+}
+
+/**
+ * Focuses a control. A toolkit component that does not hand the focus to the native control
+ * in its shadow root on its own (the back button) has that control focused instead.
+ */
+export function focusControl(control: HTMLElement): boolean {
+  control.focus({ preventScroll: true });
+  if (holdsFocus(control)) return true;
+  control.shadowRoot?.querySelector<HTMLElement>(NATIVE_CONTROL)?.focus({ preventScroll: true });
+  return document.activeElement === control || control.contains(document.activeElement);
+}
+
+/** Focuses the first control of a page that can be seen, when the page is still in the stack. */
 function focusFirstControl(page: HTMLElement): void {
   if (!page.isConnected) return;
-  page.querySelector<HTMLElement>(FOCUSABLE)?.focus({ preventScroll: true });
+  for (const control of page.querySelectorAll<HTMLElement>(FOCUSABLE)) {
+    if (control.checkVisibility({ visibilityProperty: true }) && focusControl(control)) return;
+  }
 }
 
 /**

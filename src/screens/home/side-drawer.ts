@@ -8,7 +8,7 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import { html, nothing, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { headingStyle } from '../../app/heading-style';
-import { holdBack } from '../../app/navigation';
+import { focusControl, holdBack } from '../../app/navigation';
 import { WHITE } from '../../app/palette';
 import { DRAWER_PICTURE } from '../../catalogue/catalogue';
 import { DRAWER_EDGE_WIDTH } from './drawer-edge';
@@ -37,9 +37,19 @@ function drawerOf(context: MyHomePage): HTMLIonMenuElement | null {
   return context.querySelector<HTMLIonMenuElement>(`ion-menu.${DRAWER_CLASS}`);
 }
 
+/**
+ * What had the focus when a drawer was opened by its button (the toolkit lets the focus go as
+ * the drawer moves); it gets the focus back when the drawer closes.
+ */
+const openers = new WeakMap<HTMLIonMenuElement, HTMLElement>();
+
 /** Opens the home screen's side drawer (the title bar's drawer button). */
 export function openSideDrawer(context: MyHomePage): void {
-  void drawerOf(context)?.open();
+  const menu = drawerOf(context);
+  if (!menu) return;
+  const active = document.activeElement;
+  if (active instanceof HTMLElement && !menu.contains(active)) openers.set(menu, active);
+  void menu.open();
 }
 
 /** Releases of the system-back places that open drawers hold, by drawer. */
@@ -63,6 +73,15 @@ function onOpening(event: Event): void {
     );
 }
 
+/** A keyboard user who closes the drawer is back where they opened it (the drawer button). */
+function returnFocus(menu: HTMLIonMenuElement): void {
+  const opener = openers.get(menu);
+  openers.delete(menu);
+  const active = document.activeElement;
+  const lost = !active || active === document.body || menu.contains(active);
+  if (lost && opener?.isConnected) focusControl(opener);
+}
+
 function onOpened(event: Event): void {
   const menu = event.currentTarget as HTMLIonMenuElement;
   if (closeWhenOpen.delete(menu)) void closeOnBack(menu);
@@ -75,6 +94,7 @@ function onClosed(event: Event): void {
   closeWhenOpen.delete(menu);
   heldBack.get(menu)?.();
   heldBack.delete(menu);
+  returnFocus(menu);
 }
 
 const watchedPages = new WeakSet<MyHomePage>();
