@@ -4,6 +4,7 @@ import { html, LitElement } from 'lit';
 import { MyHomePage } from '../screens/home/my-home-page';
 import { attachNavigation, escapeBack, systemBack } from './navigation';
 import { platform } from './platform';
+import { fadeTransition, watchReducedMotion } from './reduced-motion';
 
 defineIonApp();
 defineIonNav();
@@ -28,6 +29,10 @@ export class MyApp extends LitElement {
     document.title = APP_TITLE;
     const nav = this.querySelector('ion-nav') as HTMLIonNavElement;
     const { backButton } = platform();
+    // With reduced motion, pages fade in and out instead of the platform's slide.
+    watchReducedMotion((reduced) => {
+      nav.animation = reduced ? fadeTransition : undefined;
+    });
     attachNavigation(nav, () => backButton.leaveApp());
     backButton.listen(systemBack);
     document.addEventListener('keydown', (event) => {
