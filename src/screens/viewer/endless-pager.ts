@@ -15,10 +15,10 @@ export type PositionBuilder = (position: number) => TemplateResult;
 /** How far a pointer moves before it counts as a drag (or, upright, as someone else's scroll). */
 const DRAG_SLOP = 8;
 /** A release faster than this (px per ms) pages in its direction: a fling. */
-const FLING_VELOCITY = 0.3;
+const FLING_VELOCITY = 0.1;
 /** A fling must have moved at least this far, so a jittery tap never pages. */
 const FLING_DISTANCE = 16;
-/** Pointer samples older than this do not count towards the release speed. */
+/** Only the pointer's last moves count towards the release speed; a finger held still has none. */
 const VELOCITY_WINDOW_MS = 100;
 /** A whole page's settle; shorter distances take a share of it, but not less than the minimum. */
 const SETTLE_MS = 320;
@@ -56,6 +56,21 @@ interface Settle {
   readonly target: number;
 }
 
+/**
+ * The speed of the pointer's last moves, px per ms: the moves within the window before the last
+ * one. A finger that stood still for the window before it lifted releases with none.
+ */
+function releaseVelocity(samples: readonly Sample[], releasedAt: number): number {
+  const last = samples.at(-1);
+  if (!last || releasedAt - last.t > VELOCITY_WINDOW_MS) return 0;
+  const first = samples.find(
+    (sample) => last.t - sample.t <= VELOCITY_WINDOW_MS && sample !== last,
+  );
+  const from = first ?? samples.at(-2);
+  if (!from || last.t <= from.t) return 0;
+  return (last.x - from.x) / (last.t - from.t);
+}
+
 export class EndlessPager extends HTMLElement {
   /** The content of the page at a position; set before the pager connects. */
   builder: PositionBuilder = () => {
@@ -83,6 +98,15 @@ export class EndlessPager extends HTMLElement {
     this.addEventListener('pointercancel', this._onPointerCancel);
     this.addEventListener('click', this._onClickCapture, { capture: true });
     this.addEventListener('dragstart', (event) => event.preventDefault());
+    // A sideways drag is the strip's alone: its touches make no browser scroll or fling, so the
+    // next tap after a swipe is a tap (a fling in progress would swallow it).
+    this.addEventListener(
+      'touchmove',
+      (event) => {
+        if (this._gesture?.dragging && event.cancelable) event.preventDefault();
+      },
+      { passive: false },
+    );
   }
 
   /** The position of the page in view (the one the strip settles on). */
@@ -293,7 +317,8 @@ export class EndlessPager extends HTMLElement {
       if (Math.abs(dx) <= DRAG_SLOP) return;
       gesture.dragging = true;
       this._breakSettle();
-      gesture.originOffset = this._offset - dx;
+      // The strip follows from here on, lagging the finger by the slop it had to cross.
+      gesture.originOffset = this._offset - Math.sign(dx) * DRAG_SLOP;
       this.setPointerCapture(event.pointerId);
     }
     event.preventDefault();
@@ -322,9 +347,7 @@ export class EndlessPager extends HTMLElement {
     this._gesture = null;
     if (!gesture.dragging) return;
     this._lastDragEnd = performance.now();
-    const first = gesture.samples[0];
-    const elapsed = first ? event.timeStamp - first.t : 0;
-    const velocity = first && elapsed > 0 ? (event.clientX - first.x) / elapsed : 0;
+    const velocity = releaseVelocity(gesture.samples, event.timeStamp);
     const moved = event.clientX - gesture.startX;
     this._settleTo(this._releaseTarget(velocity, moved));
   };

@@ -1,0 +1,186 @@
+import { expect, type Page, test } from '@playwright/test';
+import { openApp } from './support';
+import {
+  currentPage,
+  openGallery,
+  openGalleryPicture,
+  openSection,
+  pager,
+  type ViewerTag,
+  viewer,
+} from './viewer-steps';
+
+interface Box {
+  readonly x: number;
+  readonly y: number;
+  readonly width: number;
+  readonly height: number;
+}
+
+async function boxOf(page: Page, tag: ViewerTag, selector: string): Promise<Box> {
+  const box = await (await currentPage(page, tag)).locator(selector).first().boundingBox();
+  if (!box) throw new Error(`${selector} is not laid out`);
+  return box;
+}
+
+/** The page's parts as the tests measure them. */
+async function measure(page: Page, tag: ViewerTag) {
+  return {
+    pager: await pager(page, tag).boundingBox(),
+    block: await boxOf(page, tag, '.viewer-card-block'),
+    card: await boxOf(page, tag, 'ion-card'),
+    box: await boxOf(page, tag, '.viewer-box'),
+    strip: await boxOf(page, tag, '.viewer-controls'),
+    back: await boxOf(page, tag, '.viewer-back'),
+    like: await boxOf(page, tag, 'like-toggle'),
+    share: await boxOf(page, tag, '.viewer-share'),
+  };
+}
+
+/** The control that a tap at the middle of `box` reaches, if any. */
+function controlAt(page: Page, box: Box): Promise<string | null> {
+  return page.evaluate(
+    ({ x, y }) =>
+      document.elementFromPoint(x, y)?.closest('.viewer-back, .viewer-share, like-toggle')
+        ?.className || (document.elementFromPoint(x, y)?.closest('like-toggle') ? 'like' : null),
+    { x: box.x + box.width / 2, y: box.y + box.height / 2 },
+  );
+}
+
+const ICON_BUTTON = 48;
+const ROW_INSET = 90;
+
+for (const { width, height, boxWidth } of [
+  { width: 360, height: 740, boxWidth: 272 },
+  { width: 400, height: 800, boxWidth: 312 },
+  { width: 600, height: 900, boxWidth: 400 },
+]) {
+  test.describe(`at ${width} × ${height}`, () => {
+    test.use({ viewport: { width, height } });
+
+    test('the section viewer lays out its card and control strip', async ({ page }) => {
+      await openSection(page, 'Simple Tattoo Designs', 5, 'tattoo-screen');
+      const m = await measure(page, 'tattoo-screen');
+      // The carousel at the top: 750 high, or the screen's height where that is less.
+      expect(m.pager).toEqual({ x: 0, y: 0, width, height: Math.min(750, height) });
+      // The card block: its top edge 130 below the page top, centred.
+      expect(m.block.y).toBe(130);
+      expect(m.card.y).toBe(130);
+      expect(m.box).toEqual({ x: (width - boxWidth) / 2, y: 130, width: boxWidth, height: 500 });
+      // The strip lies on the box's bottom edge from its left edge, as wide as the screen.
+      expect(m.strip).toEqual({ x: m.box.x, y: 630 - ICON_BUTTON, width, height: ICON_BUTTON });
+      // Back at the row's left end, share at its right end 90 short of the strip's, like halfway.
+      const rowEnd = m.strip.x + width - ROW_INSET;
+      expect(m.back).toMatchObject({
+        x: m.strip.x,
+        y: m.strip.y,
+        width: ICON_BUTTON,
+        height: ICON_BUTTON,
+      });
+      expect(m.share).toMatchObject({ x: rowEnd - ICON_BUTTON, y: m.strip.y, width: ICON_BUTTON });
+      expect(m.like.x + m.like.width / 2).toBeCloseTo(m.strip.x + (width - ROW_INSET) / 2, 0);
+      expect(m.like.y + m.like.height / 2).toBe(m.strip.y + ICON_BUTTON / 2);
+
+      expect(await controlAt(page, m.back)).toContain('viewer-back');
+      expect(await controlAt(page, m.like)).toBeTruthy();
+      const boxRight = m.box.x + m.box.width;
+      if (width <= 490) {
+        // The whole row lies inside the picture box.
+        expect(rowEnd).toBeLessThanOrEqual(boxRight);
+        expect(await controlAt(page, m.share)).toContain('viewer-share');
+      } else {
+        // Wider, the share control stands beyond the box's right edge and is cut off.
+        expect(m.share.x).toBeGreaterThanOrEqual(boxRight);
+        expect(await controlAt(page, m.share)).toBeNull();
+      }
+    });
+  });
+}
+
+test.describe('at 400 × 800', () => {
+  test('DetailScreen has a box of 495 and tags its card with the picture path', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openGallery(page, 'Foot Type');
+    await openGalleryPicture(page, 5);
+    const m = await measure(page, 'detail-screen');
+    expect(m.card.y).toBe(130);
+    expect(m.box).toEqual({ x: 44, y: 130, width: 312, height: 495 });
+    expect(m.strip.y + m.strip.height).toBe(625);
+    const shown = await currentPage(page, 'detail-screen');
+    await expect(shown.locator('ion-card')).toHaveAttribute('data-tag', 'assets/2/5.jpg');
+  });
+
+  test('a section viewer carries an empty card tag, no title bar and the standard background below', async ({
+    page,
+  }) => {
+    await openSection(page, 'Arabic Designs', 3, 'arabic1-screen');
+    const shown = await currentPage(page, 'arabic1-screen');
+    await expect(shown.locator('ion-card')).toHaveAttribute('data-tag', '');
+    await expect(viewer(page, 'arabic1-screen').locator('ion-header, ion-toolbar')).toHaveCount(0);
+    // Below the 750 high carousel, the screen's own background.
+    const below = await page.evaluate(() =>
+      document.elementFromPoint(200, 780)?.tagName.toLowerCase(),
+    );
+    expect(below).toBe('arabic1-screen');
+    await expect(viewer(page, 'arabic1-screen')).toHaveCSS(
+      'background-color',
+      'rgb(255, 255, 255)',
+    );
+  });
+
+  test('the card and box are clipped round, the strip frosted, and the backdrop drawn', async ({
+    page,
+  }) => {
+    await openSection(page, 'Arabic Designs', 3, 'arabic1-screen');
+    const shown = await currentPage(page, 'arabic1-screen');
+    await expect(shown.locator('ion-card')).toHaveCSS('border-radius', '10px');
+    await expect(shown.locator('ion-card')).toHaveCSS('overflow', 'hidden');
+    await expect(shown.locator('.viewer-box')).toHaveCSS('border-radius', '3px');
+    await expect(shown.locator('.viewer-controls')).toHaveCSS('backdrop-filter', 'blur(15px)');
+    const canvas = shown.locator('canvas.viewer-backdrop');
+    await expect
+      .poll(() => canvas.evaluate((el) => (el as HTMLCanvasElement).width))
+      .toBeGreaterThan(0);
+    // The backdrop reaches past the page on every side, so its blur does not fade at the edges.
+    const reach = await canvas.boundingBox();
+    expect(reach?.x).toBeLessThan(0);
+    expect(reach?.y).toBeLessThan(0);
+    expect((reach?.x ?? 0) + (reach?.width ?? 0)).toBeGreaterThan(400);
+    expect((reach?.y ?? 0) + (reach?.height ?? 0)).toBeGreaterThan(750);
+    const opaque = await canvas.evaluate((el) => {
+      const c = el as HTMLCanvasElement;
+      const context = c.getContext('2d');
+      const corner = context?.getImageData(
+        Math.floor(c.width * 0.1),
+        Math.floor(c.height * 0.1),
+        1,
+        1,
+      ).data;
+      const middle = context?.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
+      return [corner?.[3], middle?.[3]];
+    });
+    expect(opaque).toEqual([255, 255]);
+  });
+});
+
+test.describe('one fetch per picture', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('the backdrop and the box share one request for the picture', async ({ page }) => {
+    const requests: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/assets/top/')) requests.push(new URL(request.url()).pathname);
+    });
+    await openSection(page, 'New Hennara Designs', 7, 'top-screen');
+    await expect
+      .poll(() =>
+        viewer(page, 'top-screen')
+          .locator('canvas.viewer-backdrop')
+          .evaluate((el) => (el as HTMLCanvasElement).width),
+      )
+      .toBeGreaterThan(0);
+    expect(requests.filter((path) => path.endsWith('/assets/top/7.jpg'))).toHaveLength(1);
+  });
+});

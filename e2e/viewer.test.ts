@@ -1,0 +1,343 @@
+import { expect, type Page, test } from '@playwright/test';
+import { STORE_PAGE_URL } from '../src/actions/links';
+import { bodyScrollTop, homeBody } from './home-strip';
+import {
+  collectErrors,
+  openApp,
+  outwardActions,
+  recordOutwardActions,
+  touchDrag,
+  touchRelease,
+} from './support';
+import {
+  currentPage,
+  galleryTile,
+  likeToggle,
+  openGallery,
+  openGalleryPicture,
+  openSection,
+  pager,
+  pagerPosition,
+  settled,
+  shownPicture,
+  swipe,
+  type ViewerTag,
+  viewer,
+} from './viewer-steps';
+
+const TATTOO = 'Simple Tattoo Designs';
+
+test.describe('paging', () => {
+  test('tattoo opened on 13 wraps forward to 0 and back to 13', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openSection(page, TATTOO, 13, 'tattoo-screen');
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/13.jpg');
+    await swipe(page, 'tattoo-screen', 'forward');
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/0.jpg');
+    await swipe(page, 'tattoo-screen', 'back');
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/13.jpg');
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  for (const direction of ['forward', 'back'] as const) {
+    test(`the Foot Type viewer from picture 5 shows it again after 48 swipes ${direction}`, async ({
+      page,
+    }) => {
+      test.setTimeout(120_000);
+      await openApp(page);
+      await openGallery(page, 'Foot Type');
+      await openGalleryPicture(page, 5);
+      expect(await shownPicture(page, 'detail-screen')).toBe('assets/2/5.jpg');
+      const seen = new Set<string>();
+      for (let i = 0; i < 48; i++) {
+        await swipe(page, 'detail-screen', direction);
+        seen.add((await shownPicture(page, 'detail-screen')) ?? '');
+      }
+      expect(await shownPicture(page, 'detail-screen')).toBe('assets/2/5.jpg');
+      // On the way it showed every picture of the category once.
+      expect(seen.size).toBe(48);
+    });
+  }
+
+  test('never holds more than three pages during 100 swipes', async ({ page }) => {
+    test.setTimeout(120_000);
+    await openSection(page, 'New Hennara Designs', 4, 'top-screen');
+    await viewer(page, 'top-screen').evaluate((screen) => {
+      const record = { max: screen.querySelectorAll('.viewer-page').length };
+      Object.assign(window, { __pages: record });
+      new MutationObserver(() => {
+        record.max = Math.max(record.max, document.querySelectorAll('.viewer-page').length);
+      }).observe(screen, { childList: true, subtree: true });
+    });
+    for (let i = 0; i < 100; i++) {
+      // Half the swipes begin before the last one has settled.
+      await swipe(page, 'top-screen', i < 50 ? 'forward' : 'back', { wait: i % 2 === 0 });
+    }
+    await settled(page, 'top-screen');
+    const max = await page.evaluate(
+      () => (window as unknown as { __pages: { max: number } }).__pages.max,
+    );
+    expect(max).toBeLessThanOrEqual(3);
+    expect(max).toBeGreaterThanOrEqual(2);
+    // At rest on one whole page, showing the picture of its position.
+    const position = await pagerPosition(page, 'top-screen');
+    expect(await shownPicture(page, 'top-screen')).toBe(
+      `assets/top/${(((position - 10000) % 15) + 15) % 15}.jpg`,
+    );
+    const strip = viewer(page, 'top-screen').locator('.endless-pager-strip');
+    expect(
+      await strip.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41),
+    ).toBe(0);
+  });
+
+  test('pages back down to position 0 and stops there', async ({ page }) => {
+    await openSection(page, 'Arabic Designs', 0, 'arabic1-screen');
+    expect(await pagerPosition(page, 'arabic1-screen')).toBe(10000);
+    await pager(page, 'arabic1-screen').evaluate((el) =>
+      (el as HTMLElementTagNameMap['endless-pager']).goTo(1),
+    );
+    await swipe(page, 'arabic1-screen', 'back');
+    expect(await pagerPosition(page, 'arabic1-screen')).toBe(0);
+    // (0 − 10000) mod 15 = 5
+    expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/5.jpg');
+    await swipe(page, 'arabic1-screen', 'back');
+    expect(await pagerPosition(page, 'arabic1-screen')).toBe(0);
+    expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/5.jpg');
+    await swipe(page, 'arabic1-screen', 'forward');
+    expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/6.jpg');
+  });
+
+  test('a drag held still settles on the nearer page; a short flick pages', async ({ page }) => {
+    await openSection(page, TATTOO, 3, 'tattoo-screen');
+    const heldDrag = async (dx: number) => {
+      await touchDrag(page, { x: 300, y: 300 }, { x: 300 + dx, y: 300 }, { hold: true });
+      await page.waitForTimeout(250);
+      await touchRelease(page);
+    };
+    await heldDrag(-150);
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/3.jpg');
+    await heldDrag(-250);
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
+    // A flick of 60 px pages forward and back.
+    await touchDrag(page, { x: 250, y: 300 }, { x: 190, y: 300 }, { steps: 4, durationMs: 50 });
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/5.jpg');
+    await touchDrag(page, { x: 190, y: 300 }, { x: 250, y: 300 }, { steps: 4, durationMs: 50 });
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
+  });
+
+  test('an upright drag does not page', async ({ page }) => {
+    await openSection(page, TATTOO, 3, 'tattoo-screen');
+    await touchDrag(page, { x: 200, y: 500 }, { x: 230, y: 200 });
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/3.jpg');
+  });
+
+  test('a mouse drag pages too', async ({ browser }) => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const page = await context.newPage();
+    await openSection(page, TATTOO, 3, 'tattoo-screen');
+    await page.mouse.move(320, 300);
+    await page.mouse.down();
+    await page.mouse.move(200, 300, { steps: 8 });
+    await page.mouse.move(60, 300, { steps: 8 });
+    await page.mouse.up();
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
+    await context.close();
+  });
+
+  test('a missing picture leaves the page without it, and paging goes on', async ({ page }) => {
+    const errors = collectErrors(page);
+    await page.route('**/assets/tattoo/0.jpg', (route) => route.fulfill({ status: 404, body: '' }));
+    await page.route('**/assets/tattoo/1.jpg', (route) =>
+      route.fulfill({ status: 200, contentType: 'image/jpeg', body: 'not a picture' }),
+    );
+    await openSection(page, TATTOO, 13, 'tattoo-screen');
+    for (const broken of ['assets/tattoo/0.jpg', 'assets/tattoo/1.jpg']) {
+      await swipe(page, 'tattoo-screen', 'forward');
+      const shown = await currentPage(page, 'tattoo-screen');
+      expect(await shown.locator('img').getAttribute('src')).toBe(broken);
+      await expect(shown.locator('img.viewer-picture')).toBeHidden();
+      await expect(shown.getByRole('button', { name: 'Share' })).toBeVisible();
+      await expect(shown.getByRole('button', { name: 'Like' })).toBeVisible();
+      await expect(shown.locator('.viewer-controls')).toHaveCSS('backdrop-filter', 'blur(15px)');
+    }
+    await swipe(page, 'tattoo-screen', 'forward');
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/2.jpg');
+    await expect(
+      (await currentPage(page, 'tattoo-screen')).locator('img.viewer-picture'),
+    ).toBeVisible();
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  test('a resize keeps the picture and makes the page anew', async ({ page }) => {
+    await openSection(page, TATTOO, 6, 'tattoo-screen');
+    await swipe(page, 'tattoo-screen', 'forward');
+    const like = await likeToggle(page, 'tattoo-screen');
+    await like.tap();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await page.setViewportSize({ width: 360, height: 740 });
+    await expect
+      .poll(() =>
+        viewer(page, 'tattoo-screen')
+          .locator('.viewer-page')
+          .evaluate((el) => el.clientWidth),
+      )
+      .toBe(360);
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/7.jpg');
+    await expect(await likeToggle(page, 'tattoo-screen')).toHaveAttribute('aria-pressed', 'false');
+    expect(await pager(page, 'tattoo-screen').evaluate((el) => el.clientHeight)).toBe(740);
+  });
+});
+
+test.describe('like toggle', () => {
+  test('ignores a second tap during the burst after liking and during the lock after un-liking', async ({
+    page,
+  }) => {
+    await openSection(page, TATTOO, 2, 'tattoo-screen');
+    const like = await likeToggle(page, 'tattoo-screen');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await like.tap();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    // Within the one-second burst: ignored.
+    await like.tap();
+    await page.waitForTimeout(300);
+    await like.tap();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    await page.waitForTimeout(1000);
+    await like.tap();
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    // Within the 500 ms lock: ignored.
+    await like.tap();
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    await page.waitForTimeout(600);
+    await like.tap();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+  });
+
+  test('turns red at once and plays its burst only when liking', async ({ page }) => {
+    await openSection(page, TATTOO, 2, 'tattoo-screen');
+    const toggle = (await currentPage(page, 'tattoo-screen')).locator('like-toggle');
+    const heart = toggle.locator('.like-heart');
+    await expect(heart).toHaveCSS('color', 'rgb(255, 255, 255)');
+    const box = await toggle.boundingBox();
+    expect(box).toMatchObject({ width: 33, height: 30 });
+    // The gap beside the heart takes taps too.
+    if (!box) throw new Error('No like toggle');
+    await page.touchscreen.tap(box.x + 31.5, box.y + 15);
+    await expect(heart).toHaveCSS('color', 'rgb(255, 82, 82)');
+    const burst = await toggle.evaluate((el) =>
+      el
+        .getAnimations({ subtree: true })
+        .map((a) => (a.effect as KeyframeEffect).getComputedTiming().duration),
+    );
+    expect(burst.length).toBeGreaterThan(14);
+    expect(new Set(burst)).toEqual(new Set([1000]));
+    await page.waitForTimeout(1050);
+    await page.touchscreen.tap(box.x + 15, box.y + 15);
+    await expect(heart).toHaveCSS('color', 'rgb(255, 255, 255)');
+    expect(await toggle.evaluate((el) => el.getAnimations({ subtree: true }).length)).toBe(0);
+  });
+
+  test('a liked page swiped away and back, or opened again, is not liked', async ({ page }) => {
+    await openSection(page, TATTOO, 2, 'tattoo-screen');
+    await (await likeToggle(page, 'tattoo-screen')).tap();
+    await expect(await likeToggle(page, 'tattoo-screen')).toHaveAttribute('aria-pressed', 'true');
+    await swipe(page, 'tattoo-screen', 'forward');
+    await expect(await likeToggle(page, 'tattoo-screen')).toHaveAttribute('aria-pressed', 'false');
+    await swipe(page, 'tattoo-screen', 'back');
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/2.jpg');
+    const again = await likeToggle(page, 'tattoo-screen');
+    await expect(again).toHaveAttribute('aria-pressed', 'false');
+    await again.tap();
+    await expect(again).toHaveAttribute('aria-pressed', 'true');
+    await (await currentPage(page, 'tattoo-screen')).getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer(page, 'tattoo-screen')).toHaveCount(0);
+    await page.getByRole('button', { name: `${TATTOO}, picture 3`, exact: true }).tap();
+    await settled(page, 'tattoo-screen');
+    await expect(await likeToggle(page, 'tattoo-screen')).toHaveAttribute('aria-pressed', 'false');
+  });
+});
+
+test.describe('share and back', () => {
+  test('every viewer shares the same text and subject, whatever the page', async ({ page }) => {
+    await recordOutwardActions(page);
+    const share = async (tag: ViewerTag) => {
+      await (await currentPage(page, tag)).getByRole('button', { name: 'Share' }).tap();
+      await swipe(page, tag, 'forward');
+      await (await currentPage(page, tag)).getByRole('button', { name: 'Share' }).tap();
+      await (await currentPage(page, tag)).getByRole('button', { name: 'Back' }).tap();
+      await expect(viewer(page, tag)).toHaveCount(0);
+    };
+    const sections: [string, ViewerTag][] = [
+      ['Arabic Designs', 'arabic1-screen'],
+      [TATTOO, 'tattoo-screen'],
+      ['New Hennara Designs', 'top-screen'],
+    ];
+    await openSection(page, 'Arabic Designs', 1, 'arabic1-screen');
+    for (const [heading, tag] of sections) {
+      if (tag !== 'arabic1-screen') {
+        await page.getByRole('button', { name: `${heading}, picture 2`, exact: true }).tap();
+        await settled(page, tag);
+      }
+      await share(tag);
+    }
+    await openGallery(page, 'Foot Type');
+    await openGalleryPicture(page, 5);
+    await share('detail-screen');
+    const actions = await outwardActions(page);
+    expect(actions).toHaveLength(8);
+    for (const action of actions) {
+      expect(action).toEqual({ kind: 'share', text: STORE_PAGE_URL, title: 'Look what I made!' });
+    }
+  });
+
+  for (const how of ['the back control', 'the system back action'] as const) {
+    const leave = async (page: Page, tag: ViewerTag) => {
+      if (how === 'the back control') {
+        await (await currentPage(page, tag)).getByRole('button', { name: 'Back' }).tap();
+      } else {
+        await page.goBack();
+      }
+      await expect(viewer(page, tag)).toHaveCount(0);
+    };
+
+    test(`${how} returns to the home screen as it was left`, async ({ page }) => {
+      await openApp(page);
+      const thumb = page.getByRole('button', {
+        name: 'New Hennara Designs, picture 9',
+        exact: true,
+      });
+      await thumb.scrollIntoViewIfNeeded();
+      const scrolled = await bodyScrollTop(page);
+      expect(scrolled).toBeGreaterThan(100);
+      await thumb.tap();
+      await settled(page, 'top-screen');
+      expect(await shownPicture(page, 'top-screen')).toBe('assets/top/8.jpg');
+      await swipe(page, 'top-screen', 'forward');
+      await leave(page, 'top-screen');
+      await expect(homeBody(page)).toBeVisible();
+      expect(await bodyScrollTop(page)).toBe(scrolled);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    });
+
+    test(`${how} returns to the gallery as it was left`, async ({ page }) => {
+      await openApp(page);
+      await openGallery(page, 'Foot Type');
+      const tile = galleryTile(page, 20);
+      await tile.scrollIntoViewIfNeeded();
+      const scrollOf = () =>
+        page
+          .locator('ion-nav > fronthand-screen ion-content')
+          .evaluate(
+            async (el) => (await (el as HTMLIonContentElement).getScrollElement()).scrollTop,
+          );
+      const scrolled = await scrollOf();
+      expect(scrolled).toBeGreaterThan(100);
+      await openGalleryPicture(page, 20);
+      expect(await shownPicture(page, 'detail-screen')).toBe('assets/2/20.jpg');
+      await leave(page, 'detail-screen');
+      await expect(page.locator('ion-nav > fronthand-screen')).toBeVisible();
+      expect(await scrollOf()).toBe(scrolled);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(2);
+    });
+  }
+});
