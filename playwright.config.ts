@@ -19,6 +19,8 @@ const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
   testDir: 'e2e',
+  // One results folder per server port, so runs side by side keep their own traces.
+  outputDir: `test-results/${port}`,
   testMatch: '**/*.test.ts',
   fullyParallel: true,
   workers: process.env.CI ? 6 : undefined,
