@@ -1,6 +1,5 @@
 import { defineConfig } from 'vitest/config';
-import { appIcons } from './tools/icons/icons-plugin';
-import { designPictures } from './tools/pictures-plugin';
+import { copyIntoBuild } from './tools/copy-into-build';
 import { ralewayFaces } from './tools/raleway-faces-plugin';
 import { webApp } from './tools/web-app-plugin';
 
@@ -8,7 +7,7 @@ export default defineConfig({
   // Relative paths, so the same build runs from a web server's sub-folder and inside the native shells.
   base: './',
   publicDir: false,
-  plugins: [designPictures(), appIcons(), ralewayFaces(), webApp()],
+  plugins: [copyIntoBuild('assets'), copyIntoBuild('icons'), ralewayFaces(), webApp()],
   build: {
     // `assets/` belongs to the design pictures; the build's own files go elsewhere.
     assetsDir: 'bundle',
