@@ -251,30 +251,32 @@ export function startFrameSampler(pageSelector) {
 }
 
 /**
- * Resolves once the boxes of the elements matching `selector` stayed where they are for
- * `frames` frames in a row (a swipe's settle has ended), or after `timeoutMs`. Resolves to
- * whether they settled.
- * @param {{ selector: string, frames: number, timeoutMs: number }} options
+ * Resolves once a swipe's settle has ended: after `minWaitMs`, the boxes of the elements matching
+ * `selector` are read every `SAMPLE_MS` until two readings agree (or `timeoutMs` passed). It reads
+ * boxes a few times per swipe only, so it adds next to no work to the frames it waits through.
+ * Resolves to whether they settled.
+ * @param {{ selector: string, minWaitMs: number, timeoutMs: number }} options
  */
-export function waitForSettle({ selector, frames, timeoutMs }) {
+export function waitForSettle({ selector, minWaitMs, timeoutMs }) {
+  const SAMPLE_MS = 50;
   return new Promise((resolve) => {
     const started = performance.now();
     let previous = '';
-    let still = 0;
-    const frame = () => {
+    const sample = () => {
       const now = [...document.querySelectorAll(selector)]
         .map((el) => {
           const r = el.getBoundingClientRect();
           return `${Math.round(r.left * 4)},${Math.round(r.top * 4)},${Math.round(r.width * 4)}`;
         })
         .join(';');
-      still = now === previous ? still + 1 : 0;
-      previous = now;
-      if (still >= frames) resolve(true);
+      if (now === previous) resolve(true);
       else if (performance.now() - started > timeoutMs) resolve(false);
-      else requestAnimationFrame(frame);
+      else {
+        previous = now;
+        setTimeout(sample, SAMPLE_MS);
+      }
     };
-    requestAnimationFrame(frame);
+    setTimeout(sample, minWaitMs);
   });
 }
 

@@ -28,6 +28,13 @@ export function percentile(values, p) {
 }
 
 /**
+ * A duration rounded to the 0.1 ms that the page's clock resolves, so that two equal frame
+ * lengths compare equal whatever floating-point rest their subtraction left.
+ * @param {number} ms
+ */
+export const toTimerResolution = (ms) => Math.round(ms * 10) / 10;
+
+/**
  * @typedef {object} FrameSummary
  * @property {number} frames how many frames were sampled
  * @property {number} overBudgetShare share (0..1) of frames longer than one 60 Hz frame
@@ -47,8 +54,8 @@ export function summarizeFrames(durations, toleranceMs = 1) {
   return {
     frames: durations.length,
     overBudgetShare: durations.length === 0 ? Number.NaN : over / durations.length,
-    p95Ms: percentile(durations, 95),
-    longestMs: durations.length === 0 ? Number.NaN : Math.max(...durations),
+    p95Ms: toTimerResolution(percentile(durations, 95)),
+    longestMs: durations.length === 0 ? Number.NaN : toTimerResolution(Math.max(...durations)),
   };
 }
 

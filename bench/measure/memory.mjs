@@ -20,7 +20,8 @@ import { READY_TARGETS, waitForReady } from './startup.mjs';
 export const SWIPES_PER_ROUND = 20;
 const SWIPE_FROM = { x: VIEWPORT.width * 0.8, y: VIEWPORT.height / 2 };
 const SWIPE_TO = { x: VIEWPORT.width * 0.2, y: VIEWPORT.height / 2 };
-const SETTLE_FRAMES = 3;
+/** Time after a swipe's release before its settle is looked at. */
+const SETTLE_MIN_MS = 350;
 const WAIT_MS = 30_000;
 /** How long a tap may take to open its screen before it counts as ignored; how often to try. */
 const OPEN_MS = 3000;
@@ -104,7 +105,7 @@ export async function memoryRounds(browser, origin, at, progress = () => {}) {
         await swipe(cdp, SWIPE_FROM, SWIPE_TO);
         await page.evaluate(waitForSettle, {
           selector: VIEWER_PAGE,
-          frames: SETTLE_FRAMES,
+          minWaitMs: SETTLE_MIN_MS,
           timeoutMs: WAIT_MS,
         });
       }

@@ -15,8 +15,8 @@ import { READY_TARGETS, waitForReady } from './startup.mjs';
 /** A swipe to the next page: right to left across the middle of the screen. */
 const SWIPE_FROM = { x: VIEWPORT.width * 0.8, y: VIEWPORT.height / 2 };
 const SWIPE_TO = { x: VIEWPORT.width * 0.2, y: VIEWPORT.height / 2 };
-/** A settle has ended when the pages stood still this many frames. */
-const SETTLE_FRAMES = 4;
+/** Time after a swipe's release before its settle is looked at: longer than either viewer's settle. */
+const SETTLE_MIN_MS = 400;
 const SETTLE_TIMEOUT_MS = 3000;
 /** Quiet time after the viewer opened, before the first swipe. */
 const QUIET_MS = 500;
@@ -64,7 +64,7 @@ async function sampleSwipes(phone, pageSelector, swipes) {
     await swipe(cdp, SWIPE_FROM, SWIPE_TO);
     const settled = await page.evaluate(waitForSettle, {
       selector: pageSelector,
-      frames: SETTLE_FRAMES,
+      minWaitMs: SETTLE_MIN_MS,
       timeoutMs: SETTLE_TIMEOUT_MS,
     });
     if (!settled) unsettled++;
@@ -82,7 +82,7 @@ async function sampleSwipes(phone, pageSelector, swipes) {
       await swipe(cdp, SWIPE_FROM, SWIPE_TO);
       await page.evaluate(waitForSettle, {
         selector: pageSelector,
-        frames: SETTLE_FRAMES,
+        minWaitMs: SETTLE_MIN_MS,
         timeoutMs: SETTLE_TIMEOUT_MS,
       });
     }
@@ -104,10 +104,14 @@ async function sampleSwipes(phone, pageSelector, swipes) {
     detail: {
       longestLoafs: log.loafs
         .sort((a, b) => b.duration - a.duration)
-        .slice(0, 3)
+        .slice(0, 5)
         .map((l) => ({
           duration: Math.round(l.duration),
           blocking: Math.round(l.blocking),
+          // Milliseconds from the frame's start to its rendering and to its style and layout.
+          renderAt: l.renderStart > 0 ? Math.round(l.renderStart - l.start) : null,
+          styleAndLayoutAt:
+            l.styleAndLayoutStart > 0 ? Math.round(l.styleAndLayoutStart - l.start) : null,
           scripts: l.scripts.slice(0, 3),
         })),
       paintedNodes: trace.paintedNodes,
