@@ -85,27 +85,25 @@ export function stackedPages(page: Page): Locator {
 
 /** Waits until no page transition runs and only the top page shows. */
 export async function pageStackAtRest(page: Page): Promise<void> {
-  await expect
-    .poll(
-      () =>
-        page.evaluate(() => {
-          const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
-          const moving = pages.some((p) =>
-            p.getAnimations({ subtree: false }).some((a) => a.playState === 'running'),
-          );
-          const top = pages.at(-1);
-          const covered = pages.slice(0, -1);
-          return (
-            !moving &&
-            !!top &&
-            !top.classList.contains('ion-page-invisible') &&
-            !top.classList.contains('ion-page-hidden') &&
-            covered.every((p) => p.classList.contains('ion-page-hidden'))
-          );
-        }),
-      { timeout: 10_000 },
-    )
-    .toBe(true);
+  await page.waitForFunction(
+    () => {
+      const pages = [...document.querySelectorAll('ion-nav > .ion-page')];
+      const moving = pages.some((p) =>
+        p.getAnimations({ subtree: false }).some((a) => a.playState === 'running'),
+      );
+      const top = pages.at(-1);
+      const covered = pages.slice(0, -1);
+      return (
+        !moving &&
+        !!top &&
+        !top.classList.contains('ion-page-invisible') &&
+        !top.classList.contains('ion-page-hidden') &&
+        covered.every((p) => p.classList.contains('ion-page-hidden'))
+      );
+    },
+    undefined,
+    { polling: 'raf', timeout: 10_000 },
+  );
 }
 
 /** The app's history depth: 0 on the home page, one more for each pushed page or open layer. */
