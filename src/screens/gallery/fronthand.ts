@@ -46,10 +46,11 @@ export class _fronthandState {
         aria-label=${pictureName(context.title, i)}
         @click=${() => openDetailScreen(context, i, categoryIndex, imageCount)}
       >
+        <!-- The button's name stands for the picture; a missing one takes no room. -->
         <img
           class="tile-picture"
           src=${categoryPicturePath(categoryIndex, i)}
-          alt=${pictureName(context.title, i)}
+          alt=""
           draggable="false"
         />
         <ion-ripple-effect></ion-ripple-effect>

@@ -85,10 +85,11 @@ function renderSectionGrid(
             @click=${() => openSectionViewer(context, section, k)}
           >
             <ion-card class="thumb-card">
+              <!-- The button's name stands for the picture; a missing one shows no text. -->
               <img
                 class="thumb-picture"
                 src=${sectionPicturePath(section.folder, k)}
-                alt=${pictureName(section.heading, k)}
+                alt=""
                 draggable="false"
               />
             </ion-card>

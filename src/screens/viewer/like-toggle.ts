@@ -2,6 +2,7 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import { heart } from 'ionicons/icons';
 import { css, html, LitElement, type TemplateResult, unsafeCSS } from 'lit';
 import { cssColour, LIKED_RED, WHITE } from '../../app/palette';
+import { prefersReducedMotion } from '../../app/reduced-motion';
 import { afterTap, BURST_MS, type LikeState, NOT_LIKED } from './like-lock';
 
 defineIonIcon();
@@ -116,6 +117,10 @@ function dotKeyframes(ring: DotRing, angle: number): Keyframe[] {
   ];
 }
 
+/** With reduced motion, the burst is only the red heart fading in, briefly. */
+const REDUCED_BURST_MS = 200;
+const REDUCED_HEART_KEYFRAMES: Keyframe[] = [{ opacity: 0.3 }, { opacity: 1 }];
+
 const HEART_KEYFRAMES: Keyframe[] = [
   { offset: 0, transform: 'scale(1)' },
   { offset: HEART_DROP_END, transform: `scale(${HEART_LOW})` },
@@ -225,9 +230,15 @@ export class LikeToggle extends LitElement {
     if (next.liked) this._playBurst();
   };
 
+  /** The burst; with reduced motion a short fade of the heart alone. The lock stays as it is. */
   private _playBurst(): void {
     const timing: KeyframeAnimationOptions = { duration: BURST_MS, fill: 'none' };
     const heartEl = this.querySelector('.like-heart');
+    if (prefersReducedMotion()) {
+      const fade = heartEl?.animate(REDUCED_HEART_KEYFRAMES, { duration: REDUCED_BURST_MS });
+      this._burst = fade ? [fade] : [];
+      return;
+    }
     const animations: Animation[] = [];
     if (heartEl) animations.push(heartEl.animate(HEART_KEYFRAMES, timing));
     this.querySelectorAll<HTMLElement>('.like-ring').forEach((ring, i) => {

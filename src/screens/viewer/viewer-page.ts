@@ -3,9 +3,11 @@ import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
+import { ref } from 'lit/directives/ref.js';
 import { shareApp } from '../../actions/share-app';
 import { pop } from '../../app/navigation';
 import { drawBackdrop } from './backdrop';
+import { PAGE_CLASS } from './endless-pager';
 import './like-toggle';
 
 defineIonButton();
@@ -30,6 +32,10 @@ export interface ViewerPage {
   /** The card's transition tag (no other screen carries a matching one: it has no effect). */
   readonly tag: string;
   readonly boxHeight: number;
+  /** What the picture shows, for screen readers: "Foot Type, picture 6". */
+  readonly alt: string;
+  /** How the page is announced among the others: "Picture 6 of 48". */
+  readonly label: string;
   /** The page's size: the width is the whole screen's, which the control strip spans too. */
   readonly width: number;
   readonly height: number;
@@ -55,22 +61,33 @@ function onPictureError(event: Event): void {
   (event.currentTarget as HTMLImageElement).classList.add('viewer-picture-missing');
 }
 
+/**
+ * Names the pager's page element that the page's content is drawn into, once the content stands
+ * in it (the reference comes while the content is still being made).
+ */
+function labelPage(label: string): (element: Element | undefined) => void {
+  return (element) =>
+    queueMicrotask(() => element?.closest(`.${PAGE_CLASS}`)?.setAttribute('aria-label', label));
+}
+
 export function renderViewerPage({
   path,
   tag,
   boxHeight,
+  alt,
+  label,
   width,
   height,
 }: ViewerPage): TemplateResult {
   return html`
-    <canvas class="viewer-backdrop" aria-hidden="true"></canvas>
+    <canvas class="viewer-backdrop" aria-hidden="true" ${ref(labelPage(label))}></canvas>
     <div class="viewer-card-block">
       <ion-card class="viewer-card" data-tag=${tag}>
         <div class="viewer-box" style="height: ${boxHeight}px">
           <img
             class="viewer-picture"
             src=${path}
-            alt="Henna design"
+            alt=${alt}
             draggable="false"
             decoding="async"
             @load=${(event: Event) => onPictureLoad(event, width, height)}
@@ -84,7 +101,7 @@ export function renderViewerPage({
                 aria-label="Back"
                 @click=${(event: Event) => pop(event.currentTarget as Element)}
               >
-                <ion-icon slot="icon-only" .icon=${arrowBack}></ion-icon>
+                <ion-icon slot="icon-only" .icon=${arrowBack} aria-hidden="true"></ion-icon>
               </ion-button>
               <like-toggle></like-toggle>
               <ion-button
@@ -93,7 +110,7 @@ export function renderViewerPage({
                 aria-label="Share"
                 @click=${() => shareApp()}
               >
-                <ion-icon slot="icon-only" .icon=${shareSocial}></ion-icon>
+                <ion-icon slot="icon-only" .icon=${shareSocial} aria-hidden="true"></ion-icon>
               </ion-button>
             </div>
           </div>

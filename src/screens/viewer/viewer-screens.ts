@@ -1,14 +1,17 @@
 import { html, type TemplateResult } from 'lit';
+import { pageLabel, pictureName } from '../../app/accessible-names';
+import { focusControl } from '../../app/navigation';
 import { Screen } from '../../app/screen';
 import {
   ARABIC_SECTION,
+  CATEGORIES,
   categoryPicturePath,
   type DesignSection,
   sectionPicturePath,
   TATTOO_SECTION,
   TOP_SECTION,
 } from '../../catalogue/catalogue';
-import './endless-pager';
+import { type EndlessPager, PAGE_CLASS } from './endless-pager';
 import { viewerStyles } from './viewer.styles';
 import {
   CAROUSEL_HEIGHT,
@@ -32,7 +35,18 @@ interface ViewerSource {
   readonly path: (k: number) => string;
   readonly tag: (path: string) => string;
   readonly boxHeight: number;
+  /** The section or category that the pictures are named after ("Foot Type, picture 6"). */
+  readonly setName: string;
 }
+
+/** The keys that page the strip: forward and back, with the same wrap-around as a swipe. */
+const PAGE_KEYS: Readonly<Record<string, (pager: EndlessPager) => void>> = {
+  ArrowRight: (pager) => pager.next(),
+  ArrowLeft: (pager) => pager.previous(),
+};
+
+/** The controls of a page, each found again on the next page when the old one goes. */
+const PAGE_CONTROLS = ['.viewer-back', 'like-toggle > button', '.viewer-share'] as const;
 
 /** What every viewer screen offers its state's build. */
 abstract class ViewerScreen extends Screen {
@@ -51,13 +65,49 @@ abstract class ViewerScreen extends Screen {
 
   private readonly _onResize = (): void => this.requestUpdate();
 
+  /** The control of the page in view that the keyboard's focus stood on last. */
+  private _focusedControl: (typeof PAGE_CONTROLS)[number] | undefined;
+
+  /** The left and right arrow keys page the strip while this viewer is the top page. */
+  private readonly _onKeyDown = (event: KeyboardEvent): void => {
+    const step = PAGE_KEYS[event.key];
+    if (!step || event.defaultPrevented || event.altKey || event.ctrlKey || event.metaKey) return;
+    if (this.classList.contains('ion-page-hidden') || this.nextElementSibling) return;
+    const pager = this.querySelector('endless-pager');
+    if (!pager) return;
+    event.preventDefault();
+    step(pager);
+  };
+
+  private readonly _onFocusIn = (event: FocusEvent): void => {
+    const target = event.target instanceof Element ? event.target : null;
+    this._focusedControl = PAGE_CONTROLS.find((selector) => target?.closest(selector));
+  };
+
+  /**
+   * The page that held the focus has gone with its picture: the same control of the page now
+   * in view takes the focus, so the keyboard stays in the viewer.
+   */
+  onPositionChange(position: number): void {
+    const active = document.activeElement;
+    if (!this._focusedControl || (active && active !== document.body)) return;
+    const control = this.querySelector<HTMLElement>(
+      `.${PAGE_CLASS}[data-position="${position}"] ${this._focusedControl}`,
+    );
+    if (control) focusControl(control);
+  }
+
   override connectedCallback(): void {
     super.connectedCallback();
     window.addEventListener('resize', this._onResize);
+    document.addEventListener('keydown', this._onKeyDown);
+    this.addEventListener('focusin', this._onFocusIn);
   }
 
   override disconnectedCallback(): void {
     window.removeEventListener('resize', this._onResize);
+    document.removeEventListener('keydown', this._onKeyDown);
+    this.removeEventListener('focusin', this._onFocusIn);
     super.disconnectedCallback();
   }
 
@@ -74,17 +124,22 @@ function buildViewer(context: ViewerScreen, source: ViewerSource): TemplateResul
   const width = context.screenWidth();
   const height = Math.min(CAROUSEL_HEIGHT, context.screenHeight());
   const page = (position: number): TemplateResult => {
-    const path = source.path(pictureAt(position, source.count));
+    const k = pictureAt(position, source.count);
+    const path = source.path(k);
     return renderViewerPage({
       path,
       tag: source.tag(path),
       boxHeight: source.boxHeight,
+      alt: pictureName(source.setName, k),
+      label: pageLabel(k, source.count),
       width,
       height,
     });
   };
   return html`<endless-pager
     class="viewer-carousel"
+    aria-label=${source.setName}
+    @position-change=${(event: CustomEvent<number>) => context.onPositionChange(event.detail)}
     .builder=${page}
     .firstPosition=${openingPosition(source.imageIndex)}
     .size=${{ width, height }}
@@ -101,6 +156,7 @@ function sectionSource(section: DesignSection, imageIndex: number): ViewerSource
     path: (k) => sectionPicturePath(section.folder, k),
     tag: NO_TAG,
     boxHeight: SECTION_BOX_HEIGHT,
+    setName: section.heading,
   };
 }
 
@@ -171,6 +227,7 @@ export class _DetailScreenState {
       // The card is tagged with its picture's path.
       tag: (path) => path,
       boxHeight: DETAIL_BOX_HEIGHT,
+      setName: CATEGORIES[categoryIndex]?.title ?? '',
     });
   }
 }

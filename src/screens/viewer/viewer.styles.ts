@@ -23,6 +23,8 @@ export const viewerStyles = css`
     --viewer-control-size: 48px;
     --viewer-control-icon: 24px;
     --viewer-row-inset: 90px;
+    /* The keyboard's focus ring around a control, white on the frosted strip. */
+    --viewer-focus-ring: 2px solid var(--app-white);
 
     background: var(--ion-background-color, #fff);
   }
@@ -130,6 +132,11 @@ export const viewerStyles = css`
     --ripple-color: var(--app-white);
     --background-hover-opacity: 0.12;
     --background-focused-opacity: 0.2;
+  }
+
+  :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-control.ion-focused::part(native) {
+    outline: var(--viewer-focus-ring);
+    outline-offset: -4px;
   }
 
   :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-control ion-icon {
