@@ -1,0 +1,208 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/links';
+import { pageSettled, viewerPicture } from './a11y-steps';
+import { openApp, outwardActions, recordOutwardActions } from './support';
+
+// A desktop browser with a keyboard: no touch screen.
+test.use({ hasTouch: false, isMobile: false });
+
+/** The accessible name of what has the keyboard's focus, looked for through shadow roots. */
+function focusedName(page: Page): Promise<string> {
+  return page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    if (!el || el === document.body) return '';
+    // A native control inside a component takes its name from the component's own content.
+    const root = el.getRootNode();
+    const text =
+      el.textContent?.trim() || (root instanceof ShadowRoot ? root.host.textContent : '');
+    return (el.getAttribute('aria-label') ?? text ?? '').replace(/\s+/g, ' ').trim();
+  });
+}
+
+/** Presses Tab `count` times and names every control the focus reaches on the way. */
+async function tabThrough(page: Page, count: number, key = 'Tab'): Promise<string[]> {
+  const names: string[] = [];
+  for (let i = 0; i < count; i++) {
+    await page.keyboard.press(key);
+    names.push(await focusedName(page));
+  }
+  return names;
+}
+
+function historyDepth(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (history.state as { hennaraDepth?: number } | null)?.hennaraDepth ?? -1,
+  );
+}
+
+function isOpen(drawer: Locator): Promise<boolean> {
+  return drawer.evaluate((menu: HTMLIonMenuElement) => menu.isOpen());
+}
+
+test('home → category → picture → next pictures → back → back, by keyboard alone', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pageSettled(page, 'my-home-page');
+  expect(await tabThrough(page, 5)).toEqual([
+    'Open navigation menu',
+    'Show menu',
+    'Front Hand',
+    'Back Hand',
+    'Foot Type',
+  ]);
+  await page.keyboard.press('Enter');
+  await pageSettled(page, 'fronthand-screen');
+  await expect(page.locator('ion-nav > fronthand-screen ion-title')).toHaveText('Foot Type');
+  // The new page's first control has the focus: its back arrow.
+  expect(await focusedName(page)).toBe('back');
+  // The masonry's columns one after the other: the left column holds pictures 1, 3, 5, …
+  expect(await tabThrough(page, 2)).toEqual(['Foot Type, picture 1', 'Foot Type, picture 3']);
+  await page.keyboard.press(' ');
+  await pageSettled(page, 'detail-screen');
+  expect(await focusedName(page)).toBe('Back');
+  expect(await viewerPicture(page, 'detail-screen')).toBe('assets/2/2.jpg');
+
+  // The arrow keys page forward and back, round from the first picture to the last.
+  const steps: [string, string][] = [
+    ['ArrowRight', 'assets/2/3.jpg'],
+    ['ArrowLeft', 'assets/2/2.jpg'],
+    ['ArrowLeft', 'assets/2/1.jpg'],
+    ['ArrowLeft', 'assets/2/0.jpg'],
+    ['ArrowLeft', 'assets/2/47.jpg'],
+    ['ArrowRight', 'assets/2/0.jpg'],
+  ];
+  for (const [key, picture] of steps) {
+    await page.keyboard.press(key);
+    await expect.poll(() => viewerPicture(page, 'detail-screen')).toBe(picture);
+  }
+  // The page in view keeps the focus on its controls.
+  expect(await focusedName(page)).toBe('Back');
+  expect(await tabThrough(page, 2)).toEqual(['Like', 'Share']);
+  await page.keyboard.press('Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(
+    page.locator('ion-nav > detail-screen').getByRole('button', { name: 'Like' }),
+  ).toHaveAttribute('aria-pressed', 'true');
+  await page.keyboard.press('Shift+Tab');
+  expect(await focusedName(page)).toBe('Back');
+  await page.keyboard.press('Enter');
+  await pageSettled(page, 'fronthand-screen');
+  // Back on the picture that opened the viewer.
+  expect(await focusedName(page)).toBe('Foot Type, picture 3');
+  await page.keyboard.press('Escape');
+  await pageSettled(page, 'my-home-page');
+  expect(await focusedName(page)).toBe('Foot Type');
+  expect(await historyDepth(page)).toBe(0);
+});
+
+test('Tab brings every category card into the strip, and Enter opens the one it reaches', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pageSettled(page, 'my-home-page');
+  expect(await tabThrough(page, 8)).toEqual([
+    'Open navigation menu',
+    'Show menu',
+    'Front Hand',
+    'Back Hand',
+    'Foot Type',
+    'Tiky Type',
+    'Bride Type',
+    'Simple Type',
+  ]);
+  const card = page.getByRole('button', { name: 'Simple Type', exact: true });
+  await expect(card).toBeInViewport({ ratio: 1 });
+  expect(await tabThrough(page, 1)).toEqual(['Arabic Designs, picture 1']);
+  expect(await tabThrough(page, 1, 'Shift+Tab')).toEqual(['Simple Type']);
+  await page.keyboard.press('Enter');
+  await pageSettled(page, 'fronthand-screen');
+  await expect(page.locator('ion-nav > fronthand-screen ion-title')).toHaveText('Simple Type');
+});
+
+test('a thumbnail opens its section viewer by Enter, and Escape goes back to it', async ({
+  page,
+}) => {
+  await openApp(page);
+  await pageSettled(page, 'my-home-page');
+  const thumb = page.getByRole('button', { name: 'Simple Tattoo Designs, picture 2', exact: true });
+  await thumb.focus();
+  await page.keyboard.press('Enter');
+  await pageSettled(page, 'tattoo-screen');
+  expect(await viewerPicture(page, 'tattoo-screen')).toBe('assets/tattoo/1.jpg');
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect.poll(() => viewerPicture(page, 'tattoo-screen')).toBe('assets/tattoo/13.jpg');
+  await page.keyboard.press('Escape');
+  await pageSettled(page, 'my-home-page');
+  await expect(thumb).toBeFocused();
+});
+
+test.describe('the drawer and the menu', () => {
+  test.beforeEach(async ({ page }) => {
+    await recordOutwardActions(page);
+    await openApp(page);
+    await pageSettled(page, 'my-home-page');
+  });
+
+  test('the drawer opens by Enter, its entries run by Enter and Space, Escape closes it', async ({
+    page,
+  }) => {
+    const drawer = page.locator('ion-menu.home-drawer');
+    expect(await tabThrough(page, 1)).toEqual(['Open navigation menu']);
+    await page.keyboard.press('Enter');
+    await expect.poll(() => isOpen(drawer)).toBe(true);
+    // The focus stays within the open drawer, entry after entry.
+    const names = await tabThrough(page, 4);
+    expect(names).toEqual(['Rate App', 'More', 'Feedback', 'Share App']);
+    await page.keyboard.press('Enter');
+    for (const _ of names.slice(1)) await page.keyboard.press('Shift+Tab');
+    await page.keyboard.press(' ');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press(' ');
+    await expect
+      .poll(() => outwardActions(page))
+      .toEqual([
+        { kind: 'share', text: expect.any(String), title: expect.any(String) },
+        { kind: 'open', url: STORE_PAGE_URL },
+        { kind: 'open', url: MORE_APPS_URL },
+        { kind: 'open', url: FEEDBACK_URL },
+      ]);
+    // Running its entries leaves the drawer open; Escape closes it and pops nothing.
+    expect(await isOpen(drawer)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => isOpen(drawer)).toBe(false);
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    await expect(page.locator('ion-nav > my-home-page')).toBeVisible();
+    expect(await focusedName(page)).toBe('Open navigation menu');
+  });
+
+  test('the menu opens by Enter, the arrow keys move between its entries, Escape closes it', async ({
+    page,
+  }) => {
+    expect(await tabThrough(page, 2)).toEqual(['Open navigation menu', 'Show menu']);
+    await page.keyboard.press('Enter');
+    const menu = page.getByRole('menu');
+    await expect(menu).toBeVisible();
+    expect(await tabThrough(page, 1)).toEqual(['Rate App']);
+    expect(await tabThrough(page, 1, 'ArrowDown')).toEqual(['Share App']);
+    expect(await tabThrough(page, 1, 'ArrowDown')).toEqual(['Rate App']);
+    expect(await tabThrough(page, 1, 'ArrowUp')).toEqual(['Share App']);
+    await page.keyboard.press(' ');
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('Enter');
+    await expect
+      .poll(() => outwardActions(page))
+      .toEqual([
+        { kind: 'share', text: expect.any(String), title: expect.any(String) },
+        { kind: 'open', url: STORE_PAGE_URL },
+      ]);
+    await page.keyboard.press('Escape');
+    await expect(menu).toBeHidden();
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    expect(await focusedName(page)).toBe('Show menu');
+  });
+});

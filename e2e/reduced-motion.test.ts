@@ -1,0 +1,97 @@
+import { expect, type Page, test } from '@playwright/test';
+import { pageSettled, recordAnimations, recordedAnimations } from './a11y-steps';
+import { openApp } from './support';
+
+/** Properties that move or resize something on the screen. */
+const MOTION = ['transform', 'translate', 'scale', 'rotate', 'left', 'top', 'width', 'height'];
+
+/** The like toggle of the viewer page in view. */
+function likeButton(page: Page) {
+  return page
+    .locator('ion-nav > tattoo-screen endless-pager')
+    .getByRole('button', { name: 'Like' });
+}
+
+async function openTattooViewer(page: Page): Promise<void> {
+  await openApp(page);
+  await pageSettled(page, 'my-home-page');
+  await page.getByRole('button', { name: 'Simple Tattoo Designs, picture 3', exact: true }).tap();
+  await pageSettled(page, 'tattoo-screen');
+}
+
+for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+  test.describe(`with reduced motion ${reducedMotion === 'reduce' ? 'set' : 'not set'}`, () => {
+    test.use({ reducedMotion });
+    const reduced = reducedMotion === 'reduce';
+
+    test(`page transitions ${reduced ? 'only fade, briefly' : 'slide'}`, async ({ page }) => {
+      await openApp(page);
+      await pageSettled(page, 'my-home-page');
+      await recordAnimations(page);
+      await page.getByRole('button', { name: 'Front Hand', exact: true }).tap();
+      await pageSettled(page, 'fronthand-screen');
+      await page.goBack();
+      await pageSettled(page, 'my-home-page');
+      const pages = (await recordedAnimations(page)).filter((a) =>
+        /^(fronthand-screen|my-home-page)\./.test(a.target),
+      );
+      // Both the push and the pop animated their page.
+      expect(pages.map((a) => a.target.split('.')[0])).toEqual(
+        expect.arrayContaining(['fronthand-screen']),
+      );
+      const moving = pages.filter((a) => a.properties.some((p) => MOTION.includes(p)));
+      if (reduced) {
+        expect(moving).toEqual([]);
+        for (const a of pages) expect(a.duration).toBeLessThanOrEqual(200);
+        expect(pages.some((a) => a.properties.includes('opacity'))).toBe(true);
+      } else {
+        expect(moving.length).toBeGreaterThan(0);
+      }
+    });
+
+    test(`the like burst ${reduced ? 'is a short fade' : 'rings, springs and flies dots'}`, async ({
+      page,
+    }) => {
+      await openTattooViewer(page);
+      await recordAnimations(page);
+      const like = likeButton(page);
+      await like.tap();
+      await expect(like).toHaveAttribute('aria-pressed', 'true');
+      await page.waitForTimeout(100);
+      const burst = (await recordedAnimations(page)).filter((a) =>
+        a.target.startsWith('span.like-'),
+      );
+      const kinds = new Set(burst.map((a) => a.target.split(' ')[0]));
+      if (reduced) {
+        expect([...kinds]).toEqual(['span.like-heart']);
+        expect(burst.flatMap((a) => a.properties)).toEqual(['opacity']);
+        for (const a of burst) expect(a.duration).toBeLessThanOrEqual(300);
+      } else {
+        expect(kinds).toEqual(new Set(['span.like-heart', 'span.like-ring', 'span.like-dot']));
+        expect(burst.some((a) => a.properties.includes('transform'))).toBe(true);
+      }
+    });
+
+    test('the like toggle keeps its locks: 1 s after liking, 500 ms after un-liking', async ({
+      page,
+    }) => {
+      await openTattooViewer(page);
+      const like = likeButton(page);
+      await like.tap();
+      await expect(like).toHaveAttribute('aria-pressed', 'true');
+      // Within the second after liking (the fade is long over): ignored.
+      await page.waitForTimeout(600);
+      await like.tap();
+      await expect(like).toHaveAttribute('aria-pressed', 'true');
+      await page.waitForTimeout(500);
+      await like.tap();
+      await expect(like).toHaveAttribute('aria-pressed', 'false');
+      // Within the half second after un-liking: ignored.
+      await like.tap();
+      await expect(like).toHaveAttribute('aria-pressed', 'false');
+      await page.waitForTimeout(600);
+      await like.tap();
+      await expect(like).toHaveAttribute('aria-pressed', 'true');
+    });
+  });
+}
