@@ -118,8 +118,7 @@ export const sideDrawerStyles = css`
     z-index: 1;
   }
 
-  my-home-page .home-drawer .drawer-entry.ion-focused,
-  my-home-page .home-drawer .drawer-entry:focus-visible {
+  my-home-page .home-drawer .drawer-entry.ion-focused::part(native) {
     outline: var(--drawer-focus-ring);
     outline-offset: -2px;
   }
