@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import {
   allFacesShown,
   appConsoleErrors,
@@ -10,6 +10,7 @@ import {
 } from './faults';
 import { categoryCard, homeBody, settledCardTitle } from './home-strip';
 import { collectErrors, openApp } from './support';
+import { currentPage, likeToggle, openSection, shownPicture, swipe, viewer } from './viewer-steps';
 
 /** Pictures answer from the network here, where the test can break them. */
 test.use({ serviceWorkers: 'block' });
@@ -132,5 +133,69 @@ for (const { fault, answer } of PICTURE_FAULTS) {
       expect(errors.pageErrors).toEqual([]);
       expect(appConsoleErrors(errors.consoleErrors)).toEqual([]);
     });
+  });
+}
+
+/**
+ * Picture 3 of "New Hennara Designs", opened from its thumbnail, whose cell keeps its size. (A
+ * gallery tile whose picture fails takes no room, so only paging leads to such a page there.)
+ */
+const VIEWER_FAULTY = 'assets/top/3.jpg';
+const TOP = 'top-screen';
+
+/** Whether anything at all was painted on the page's backdrop canvas. */
+function backdropPainted(viewerPage: Locator): Promise<boolean> {
+  return viewerPage.locator('canvas.viewer-backdrop').evaluate((canvas: HTMLCanvasElement) => {
+    const context = canvas.getContext('2d');
+    if (!context || canvas.width === 0 || canvas.height === 0) return false;
+    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
+    for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha] !== 0) return true;
+    return false;
+  });
+}
+
+for (const { fault, answer } of PICTURE_FAULTS) {
+  test(`a viewer opened on a ${fault} picture keeps its card, blurs and controls, and pages on`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await breakPictures(page, [VIEWER_FAULTY], answer);
+    await openSection(page, 'New Hennara Designs', 3, TOP);
+    const broken = await currentPage(page, TOP);
+    expect(await broken.locator('img.viewer-picture').getAttribute('src')).toBe(VIEWER_FAULTY);
+    await expect
+      .poll(() =>
+        broken.locator('img.viewer-picture').evaluate((img: HTMLImageElement) => img.complete),
+      )
+      .toBe(true);
+    // The picture is not drawn, neither in the box nor behind it; everything else stands.
+    await expect(broken.locator('img.viewer-picture')).toBeHidden();
+    expect(await backdropPainted(broken)).toBe(false);
+    const box = await broken.locator('.viewer-box').boundingBox();
+    expect(box?.height).toBe(500);
+    await expect(broken.locator('.viewer-controls')).toHaveCSS('backdrop-filter', 'blur(15px)');
+    for (const control of ['Back', 'Like', 'Share']) {
+      await expect(broken.getByRole('button', { name: control })).toBeVisible();
+    }
+    const like = await likeToggle(page, TOP);
+    await like.tap();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+
+    // Paging goes on both ways, and the whole pictures show.
+    await swipe(page, TOP, 'forward');
+    expect(await shownPicture(page, TOP)).toBe('assets/top/4.jpg');
+    const next = await currentPage(page, TOP);
+    await expect(next.locator('img.viewer-picture')).toBeVisible();
+    await expect.poll(() => backdropPainted(next)).toBe(true);
+    await swipe(page, TOP, 'back');
+    await swipe(page, TOP, 'back');
+    expect(await shownPicture(page, TOP)).toBe('assets/top/2.jpg');
+
+    // The back control of a page pops the viewer as ever.
+    await (await currentPage(page, TOP)).getByRole('button', { name: 'Back' }).tap();
+    await expect(viewer(page, TOP)).toHaveCount(0);
+    await expect(stackedPages(page)).toHaveCount(1);
+    expect(errors.pageErrors).toEqual([]);
+    expect(appConsoleErrors(errors.consoleErrors)).toEqual([]);
   });
 }
