@@ -9,6 +9,7 @@ import {
 } from './faults';
 import { categoryCard, homeBody } from './home-strip';
 import { collectErrors, openApp } from './support';
+import { openSection } from './viewer-steps';
 
 const DRAWER = 'my-home-page ion-menu.home-drawer';
 const MENU = 'ion-popover.home-overflow-menu';
@@ -88,6 +89,33 @@ const IN_THE_MENU: Place = {
   entry: (page, text) => page.locator(`${MENU} .menu-entry-text`, { hasText: text }),
 };
 
+const IN_A_VIEWER: Place = {
+  name: 'a viewer',
+  open: (page) => openSection(page, 'Simple Tattoo Designs', 2, 'tattoo-screen'),
+  // At rest the viewer holds the one page in view.
+  entry: (page, text) =>
+    page
+      .locator('ion-nav > tattoo-screen .viewer-page')
+      .getByRole('button', { name: text.split(' ')[0] }),
+};
+
+/** The screen once it has come to rest: two looks in a row that are the same. */
+async function restingScreen(page: Page): Promise<Buffer> {
+  let last = await page.screenshot({ animations: 'allow' });
+  await expect
+    .poll(
+      async () => {
+        const now = await page.screenshot({ animations: 'allow' });
+        const same = now.equals(last);
+        last = now;
+        return same;
+      },
+      { message: 'the screen comes to rest', timeout: 10_000 },
+    )
+    .toBe(true);
+  return last;
+}
+
 /** Waits until the screen looks exactly as `before` again (touch feedback has faded). */
 async function expectScreenUnchanged(page: Page, before: Buffer): Promise<void> {
   await expect
@@ -117,23 +145,26 @@ const FAILURES = [
     setUp: (page: Page) => shareSheet(page, 'absent'),
     entry: 'Share App',
     error: /Share API not available/,
+    places: [IN_THE_DRAWER, IN_THE_MENU, IN_A_VIEWER],
   },
   {
     what: 'a share sheet that is dismissed',
     setUp: (page: Page) => shareSheet(page, 'dismissed'),
     entry: 'Share App',
     error: /Share canceled/,
+    places: [IN_THE_DRAWER, IN_THE_MENU, IN_A_VIEWER],
   },
   {
     what: 'a blocked new window for "Rate App"',
     setUp: blockNewWindows,
     entry: 'Rate App',
     error: new RegExp(STORE_PAGE_URL.replace(/[.?]/g, '\\$&')),
+    places: [IN_THE_DRAWER, IN_THE_MENU],
   },
 ] as const;
 
-for (const place of [IN_THE_DRAWER, IN_THE_MENU]) {
-  for (const { what, setUp, entry, error } of FAILURES) {
+for (const { what, setUp, entry, error, places } of FAILURES) {
+  for (const place of places) {
     test(`in ${place.name}, ${what}: logged as uncaught, nothing changes, the app goes on`, async ({
       page,
     }) => {
@@ -142,7 +173,7 @@ for (const place of [IN_THE_DRAWER, IN_THE_MENU]) {
       await openApp(page);
       await allFacesShown(page);
       await place.open(page);
-      const before = await page.screenshot({ animations: 'allow' });
+      const before = await restingScreen(page);
       await place.entry(page, entry).tap();
       await expect.poll(() => errors.pageErrors).toEqual([expect.stringMatching(error)]);
       await expectScreenUnchanged(page, before);
@@ -161,14 +192,14 @@ test('in the side drawer, a blocked window for "More" leaves the drawer as it wa
   await openApp(page);
   await allFacesShown(page);
   await IN_THE_DRAWER.open(page);
-  const before = await page.screenshot({ animations: 'allow' });
+  const before = await restingScreen(page);
   await IN_THE_DRAWER.entry(page, 'More').tap();
   await expect.poll(() => errors.pageErrors.join('\n')).toContain(MORE_APPS_URL);
   await expectScreenUnchanged(page, before);
   await expectAppGoesOn(page);
 });
 
-for (const place of [IN_THE_DRAWER, IN_THE_MENU]) {
+for (const place of [IN_THE_DRAWER, IN_THE_MENU, IN_A_VIEWER]) {
   test(`in ${place.name}, two quick taps on "Share App" while the sheet is open start two shares`, async ({
     page,
   }) => {
