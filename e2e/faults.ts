@@ -148,3 +148,37 @@ export async function centreOf(locator: Locator): Promise<{ x: number; y: number
   if (!box) throw new Error('Not laid out');
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
+
+/** Waits (frame by frame) until the viewer of `tag` is on top and its pager stands on one page. */
+export async function viewerAtRest(page: Page, tag: string): Promise<void> {
+  await page.waitForFunction(
+    (selector) => {
+      const screen = document.querySelector(selector);
+      if (!screen || screen.classList.contains('ion-page-invisible')) return false;
+      if (screen.getAnimations({ subtree: false }).some((a) => a.playState === 'running'))
+        return false;
+      const strip = screen.querySelector('.endless-pager-strip');
+      if (!strip || strip.getAnimations().some((a) => a.playState === 'running')) return false;
+      return screen.querySelectorAll('.viewer-page').length === 1;
+    },
+    `ion-nav > ${tag}`,
+    { polling: 'raf', timeout: 10_000 },
+  );
+}
+
+/** Records in `window.__mostPages` the most viewer pages that ever stood in the document at once. */
+export async function watchViewerPages(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const record = { most: document.querySelectorAll('.viewer-page').length };
+    Object.assign(window, { __mostPages: record });
+    new MutationObserver(() => {
+      record.most = Math.max(record.most, document.querySelectorAll('.viewer-page').length);
+    }).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+export function mostViewerPages(page: Page): Promise<number> {
+  return page.evaluate(
+    () => (window as unknown as { __mostPages: { most: number } }).__mostPages.most,
+  );
+}

@@ -1,7 +1,25 @@
 import { expect, type Page, test } from '@playwright/test';
-import { centreOf, historyDepth, pageStackAtRest, quickTaps, stackedPages } from './faults';
+import {
+  centreOf,
+  historyDepth,
+  mostViewerPages,
+  pageStackAtRest,
+  quickTaps,
+  stackedPages,
+  viewerAtRest,
+  watchViewerPages,
+} from './faults';
 import { categoryCard, homeBody, settledCardTitle } from './home-strip';
 import { collectErrors, openApp, touchDrag } from './support';
+import {
+  currentPage,
+  openSection,
+  pager,
+  pagerPosition,
+  shownPicture,
+  swipe,
+  viewer,
+} from './viewer-steps';
 
 const HOME = 'ion-nav > my-home-page';
 const GALLERY = 'ion-nav > fronthand-screen';
@@ -199,6 +217,120 @@ test.describe('turning the phone', () => {
       expect(bar?.width).toBe(size.width);
     }
     await page.locator(`${GALLERY} ion-back-button`).tap();
+    await expectHomeAlone(page, page.url());
+    expect(errors.pageErrors).toEqual([]);
+  });
+});
+
+test.describe('in a viewer', () => {
+  const TATTOO = 'Simple Tattoo Designs';
+  const TATTOO_COUNT = 14;
+
+  test('a swipe while the viewer comes in leaves it on one whole page', async ({ page }) => {
+    const errors = collectErrors(page);
+    await openApp(page);
+    const thumb = page.getByRole('button', { name: `${TATTOO}, picture 6`, exact: true });
+    await thumb.scrollIntoViewIfNeeded();
+    await thumb.tap();
+    await touchDrag(page, { x: 320, y: 300 }, { x: 60, y: 300 });
+    await viewerAtRest(page, 'tattoo-screen');
+    const position = await pagerPosition(page, 'tattoo-screen');
+    // The swipe either came too early for the strip or paged it once.
+    expect([10005, 10006]).toContain(position);
+    expect(await shownPicture(page, 'tattoo-screen')).toBe(
+      `assets/tattoo/${(position - 10000) % TATTOO_COUNT}.jpg`,
+    );
+    await swipe(page, 'tattoo-screen', 'forward');
+    expect(await pagerPosition(page, 'tattoo-screen')).toBe(position + 1);
+    await page.goBack();
+    await expectHomeAlone(page, page.url());
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  test('turned sideways and back, it keeps its picture and pages at each size', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await openSection(page, TATTOO, 6, 'tattoo-screen');
+    const sizes = [
+      { width: 800, height: 400, picture: 'assets/tattoo/6.jpg' },
+      { width: 400, height: 800, picture: 'assets/tattoo/7.jpg' },
+      { width: 800, height: 400, picture: 'assets/tattoo/8.jpg' },
+      { width: 400, height: 800, picture: 'assets/tattoo/9.jpg' },
+    ];
+    for (const { width, height, picture } of sizes) {
+      await page.setViewportSize({ width, height });
+      const shown = viewer(page, 'tattoo-screen').locator('.viewer-page');
+      await expect.poll(() => shown.evaluate((el) => el.clientWidth)).toBe(width);
+      expect(await shownPicture(page, 'tattoo-screen')).toBe(picture);
+      expect(await pager(page, 'tattoo-screen').evaluate((el) => el.clientHeight)).toBe(
+        Math.min(750, height),
+      );
+      // A swipe across the new width pages once.
+      await touchDrag(
+        page,
+        { x: width * 0.8, y: 200 },
+        { x: width * 0.2, y: 200 },
+        { steps: 6, durationMs: 90 },
+      );
+      await viewerAtRest(page, 'tattoo-screen');
+    }
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/10.jpg');
+    await (await currentPage(page, 'tattoo-screen')).getByRole('button', { name: 'Back' }).tap();
+    await expectHomeAlone(page, page.url());
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  test('pages back from 10000 down to the end at 0, and forward again', async ({ page }) => {
+    /** Each step makes a page: the walk takes a thousand of them at each end of the strip. */
+    const STEPS = 1000;
+    const errors = collectErrors(page);
+    await openSection(page, 'Arabic Designs', 0, 'arabic1-screen');
+    const strip = pager(page, 'arabic1-screen');
+    expect(await pagerPosition(page, 'arabic1-screen')).toBe(10000);
+    await watchViewerPages(page);
+    const elementsBefore = await page.evaluate(() => document.getElementsByTagName('*').length);
+    // Each step breaks into the settle of the one before, as quick swipes do.
+    const step = async (direction: 'next' | 'previous', steps: number): Promise<number> => {
+      await strip.evaluate(
+        (el, { direction, steps }) => {
+          const carousel = el as HTMLElementTagNameMap['endless-pager'];
+          for (let i = 0; i < steps; i++) carousel[direction]();
+        },
+        { direction, steps },
+      );
+      await viewerAtRest(page, 'arabic1-screen');
+      return pagerPosition(page, 'arabic1-screen');
+    };
+    // A thousand steps back from 10000, a jump over the long middle, a thousand more down to 1.
+    expect(await step('previous', STEPS)).toBe(10000 - STEPS);
+    expect(await shownPicture(page, 'arabic1-screen')).toBe(
+      `assets/arabic/${(((10000 - STEPS - 10000) % 15) + 15) % 15}.jpg`,
+    );
+    await strip.evaluate((el, p) => (el as HTMLElementTagNameMap['endless-pager']).goTo(p), STEPS);
+    expect(await step('previous', STEPS - 1)).toBe(1);
+    await swipe(page, 'arabic1-screen', 'back');
+    expect(await pagerPosition(page, 'arabic1-screen')).toBe(0);
+    // (0 − 10000) mod 15 = 5; the end holds against more steps and swipes back.
+    expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/5.jpg');
+    expect(await step('previous', 5)).toBe(0);
+    await swipe(page, 'arabic1-screen', 'back');
+    expect(await pagerPosition(page, 'arabic1-screen')).toBe(0);
+    expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/5.jpg');
+
+    // Forward again, by swipes and steps, through every picture in turn.
+    await swipe(page, 'arabic1-screen', 'forward');
+    expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/6.jpg');
+    expect(await step('next', 29)).toBe(30);
+    expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/5.jpg');
+    await swipe(page, 'arabic1-screen', 'forward');
+    expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/6.jpg');
+
+    expect(await mostViewerPages(page)).toBeLessThanOrEqual(2);
+    expect(await page.evaluate(() => document.getElementsByTagName('*').length)).toBe(
+      elementsBefore,
+    );
+    await page.goBack();
     await expectHomeAlone(page, page.url());
     expect(errors.pageErrors).toEqual([]);
   });
