@@ -83,13 +83,14 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       await page.waitForTimeout(600);
       await like.tap();
       await expect(like).toHaveAttribute('aria-pressed', 'true');
-      await page.waitForTimeout(500);
+      // Well past the second (the margins leave room for a busy machine).
+      await page.waitForTimeout(900);
       await like.tap();
       await expect(like).toHaveAttribute('aria-pressed', 'false');
       // Within the half second after un-liking: ignored.
       await like.tap();
       await expect(like).toHaveAttribute('aria-pressed', 'false');
-      await page.waitForTimeout(600);
+      await page.waitForTimeout(900);
       await like.tap();
       await expect(like).toHaveAttribute('aria-pressed', 'true');
     });

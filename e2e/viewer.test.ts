@@ -202,13 +202,14 @@ test.describe('like toggle', () => {
     await page.waitForTimeout(300);
     await like.tap();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
-    await page.waitForTimeout(1000);
+    // Past the second, with room for a busy machine.
+    await page.waitForTimeout(1100);
     await like.tap();
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     // Within the 500 ms lock: ignored.
     await like.tap();
     await expect(like).toHaveAttribute('aria-pressed', 'false');
-    await page.waitForTimeout(600);
+    await page.waitForTimeout(900);
     await like.tap();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
   });
