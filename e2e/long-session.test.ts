@@ -1,7 +1,26 @@
 import { expect, type Page, test } from '@playwright/test';
-import { appConsoleErrors, centreOf, historyDepth, pageStackAtRest } from './faults';
+import {
+  appConsoleErrors,
+  centreOf,
+  historyDepth,
+  mostViewerPages,
+  pageStackAtRest,
+  viewerAtRest,
+  watchViewerPages,
+} from './faults';
 import { categoryCard, settledCardTitle } from './home-strip';
 import { collectErrors, openApp, type Point } from './support';
+import {
+  currentPage,
+  openGallery,
+  openGalleryPicture,
+  openSection,
+  pager,
+  pagerPosition,
+  shownPicture,
+  swipe,
+  type ViewerTag,
+} from './viewer-steps';
 
 /**
  * A hundred rounds of push and pop in all, half through galleries and half through viewers: two
@@ -79,6 +98,78 @@ for (const { what, tag, where } of ROADS) {
     }
     expect(await historyDepth(page)).toBe(0);
     expect(await elementCount(page)).toBe(warm);
+    expect(errors.pageErrors).toEqual([]);
+    expect(appConsoleErrors(errors.consoleErrors)).toEqual([]);
+  });
+}
+
+/** Swipes in each viewer: most by the pager's own steps, the rest by a finger. */
+const SWIPES = 300;
+const FINGER_SWIPES = 20;
+/** Steps given in one go, each breaking into the settle of the one before. */
+const BURST = 10;
+
+const VIEWERS: ReadonlyArray<{ tag: ViewerTag; open: (page: Page) => Promise<void> }> = [
+  {
+    tag: 'arabic1-screen',
+    open: (page: Page) => openSection(page, 'Arabic Designs', 4, 'arabic1-screen'),
+  },
+  {
+    tag: 'tattoo-screen',
+    open: (page: Page) => openSection(page, 'Simple Tattoo Designs', 4, 'tattoo-screen'),
+  },
+  {
+    tag: 'top-screen',
+    open: (page: Page) => openSection(page, 'New Hennara Designs', 4, 'top-screen'),
+  },
+  {
+    tag: 'detail-screen',
+    open: async (page: Page) => {
+      await openApp(page);
+      await openGallery(page, 'Back Hand');
+      await openGalleryPicture(page, 4);
+    },
+  },
+];
+
+for (const { tag, open } of VIEWERS) {
+  test(`${SWIPES} swipes in ${tag} leave no error and no elements behind`, async ({ page }) => {
+    test.setTimeout(90_000);
+    const errors = collectErrors(page);
+    await open(page);
+    await viewerAtRest(page, tag);
+    const start = await pagerPosition(page, tag);
+    const picture = await shownPicture(page, tag);
+    await watchViewerPages(page);
+    const before = await elementCount(page);
+    const strip = pager(page, tag);
+    const steps = async (direction: 'next' | 'previous', count: number): Promise<void> => {
+      await strip.evaluate(
+        (el, { direction, count }) => {
+          const carousel = el as HTMLElementTagNameMap['endless-pager'];
+          for (let i = 0; i < count; i++) carousel[direction]();
+        },
+        { direction, count },
+      );
+      await viewerAtRest(page, tag);
+    };
+    // Half forward, half back, so the strip ends where it began.
+    for (const direction of ['forward', 'back'] as const) {
+      for (let done = 0; done < (SWIPES - FINGER_SWIPES) / 2; done += BURST) {
+        await steps(direction === 'forward' ? 'next' : 'previous', BURST);
+      }
+      for (let i = 0; i < FINGER_SWIPES / 2; i++) {
+        await swipe(page, tag, direction, { wait: false });
+        await viewerAtRest(page, tag);
+      }
+    }
+    expect(await pagerPosition(page, tag)).toBe(start);
+    expect(await shownPicture(page, tag)).toBe(picture);
+    expect(await mostViewerPages(page)).toBeLessThanOrEqual(2);
+    expect(await elementCount(page)).toBe(before);
+    // The page's controls work as on the first page.
+    await (await currentPage(page, tag)).getByRole('button', { name: 'Back' }).tap();
+    await expect(page.locator(`ion-nav > ${tag}`)).toHaveCount(0);
     expect(errors.pageErrors).toEqual([]);
     expect(appConsoleErrors(errors.consoleErrors)).toEqual([]);
   });
