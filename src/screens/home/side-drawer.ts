@@ -8,7 +8,7 @@ import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-ic
 import { html, nothing, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { headingStyle } from '../../app/heading-style';
-import { focusControl, holdBack } from '../../app/navigation';
+import { focusControl, holdBack, pushedPages } from '../../app/navigation';
 import { WHITE } from '../../app/palette';
 import { DRAWER_PICTURE } from '../../catalogue/catalogue';
 import { DRAWER_EDGE_WIDTH } from './drawer-edge';
@@ -63,9 +63,14 @@ async function closeOnBack(menu: HTMLIonMenuElement): Promise<void> {
   if (!(await menu.close())) closeWhenOpen.add(menu);
 }
 
-/** From the moment it starts to open, an open drawer takes the next system back action. */
+/**
+ * From the moment it starts to open, an open drawer takes the next system back action. An edge
+ * swipe that began just after a tap pushed a page (before the page transition turned the swipe
+ * off) opens the drawer of a page on its way out: it takes no back action and closes at once.
+ */
 function onOpening(event: Event): void {
   const menu = event.currentTarget as HTMLIonMenuElement;
+  if (pushedPages() > 0) return;
   if (!heldBack.has(menu))
     heldBack.set(
       menu,
@@ -84,7 +89,8 @@ function returnFocus(menu: HTMLIonMenuElement): void {
 
 function onOpened(event: Event): void {
   const menu = event.currentTarget as HTMLIonMenuElement;
-  if (closeWhenOpen.delete(menu)) void closeOnBack(menu);
+  if (pushedPages() > 0) void menu.close(false);
+  else if (closeWhenOpen.delete(menu)) void closeOnBack(menu);
   else onOpening(event);
 }
 
