@@ -8,6 +8,7 @@ import {
   TITLE_BAR_DEFAULT,
   WHITE,
 } from './palette';
+import { BROKEN_PICTURE_CLASS } from './pictures';
 
 /** A theme change animates over this time, linearly (the app has only its light theme). */
 export const THEME_CHANGE = { durationMs: 200, easing: 'linear' } as const;
@@ -44,7 +45,7 @@ export function applyTheme(): void {
     .map(([name, value]) => `${name}: ${value};`)
     .join(' ');
   sheet.replaceSync(
-    `:root { color-scheme: light only; ${declarations} } html, body { overscroll-behavior: none; } ion-app { transition: background-color var(--app-theme-change), color var(--app-theme-change); }`,
+    `:root { color-scheme: light only; ${declarations} } html, body { overscroll-behavior: none; } img.${BROKEN_PICTURE_CLASS} { visibility: hidden; } ion-app { transition: background-color var(--app-theme-change), color var(--app-theme-change); }`,
   );
   document.adoptedStyleSheets = [...document.adoptedStyleSheets, sheet];
 }

@@ -8,6 +8,7 @@ import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/
 import { html, type TemplateResult } from 'lit';
 import { pictureName } from '../../app/accessible-names';
 import { pop } from '../../app/navigation';
+import { hideBrokenPicture } from '../../app/pictures';
 import { Screen } from '../../app/screen';
 import { categoryPicturePath } from '../../catalogue/catalogue';
 import { openDetailScreen } from '../viewer/open';
@@ -52,6 +53,7 @@ export class _fronthandState {
           src=${categoryPicturePath(categoryIndex, i)}
           alt=""
           draggable="false"
+          @error=${hideBrokenPicture}
         />
         <ion-ripple-effect></ion-ripple-effect>
       </button>

@@ -3,6 +3,7 @@ import { html, render, type TemplateResult } from 'lit';
 import { type StyleInfo, styleMap } from 'lit/directives/style-map.js';
 import Swiper from 'swiper';
 import { Virtual } from 'swiper/modules';
+import { hideBrokenPicture } from '../../app/pictures';
 import 'swiper/css';
 import 'swiper/css/virtual';
 import { DRAWER_EDGE_WIDTH } from './drawer-edge';
@@ -152,7 +153,14 @@ export class CategoryStrip extends HTMLElement {
     };
     return html`
       <div class="category-card ion-activatable" role="button" tabindex="0" @click=${tap} @keydown=${key}>
-        <img class="category-cover" src=${card?.cover ?? ''} alt="" aria-hidden="true" draggable="false" />
+        <img
+          class="category-cover"
+          src=${card?.cover ?? ''}
+          alt=""
+          aria-hidden="true"
+          draggable="false"
+          @error=${hideBrokenPicture}
+        />
         <span class="category-tint" aria-hidden="true"></span>
         <span class="category-label">
           <span class="category-title" style=${styleMap(this.titleStyle)}>${card?.title ?? ''}</span>

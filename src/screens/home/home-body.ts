@@ -8,6 +8,7 @@ import { pictureName } from '../../app/accessible-names';
 import { headingStyle } from '../../app/heading-style';
 import { push } from '../../app/navigation';
 import { ACCENT, WHITE } from '../../app/palette';
+import { hideBrokenPicture } from '../../app/pictures';
 import {
   BANNER_PICTURE,
   DESIGN_SECTIONS,
@@ -49,7 +50,13 @@ function renderBanner(): TemplateResult {
   const caption = styleMap(headingStyle(WHITE, 700, 20));
   return html`
     <div class="banner">
-      <img class="banner-picture" src=${BANNER_PICTURE} alt="" aria-hidden="true" />
+      <img
+        class="banner-picture"
+        src=${BANNER_PICTURE}
+        alt=""
+        aria-hidden="true"
+        @error=${hideBrokenPicture}
+      />
       ${BANNER_CAPTIONS.map((text) => html`<span class="banner-caption" style=${caption}>${text}</span>`)}
     </div>
   `;
@@ -91,6 +98,7 @@ function renderSectionGrid(
                 src=${sectionPicturePath(section.folder, k)}
                 alt=""
                 draggable="false"
+                @error=${hideBrokenPicture}
               />
             </ion-card>
             <ion-ripple-effect></ion-ripple-effect>

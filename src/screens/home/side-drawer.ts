@@ -10,6 +10,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { headingStyle } from '../../app/heading-style';
 import { focusControl, holdBack, pushedPages } from '../../app/navigation';
 import { WHITE } from '../../app/palette';
+import { hideBrokenPicture } from '../../app/pictures';
 import { DRAWER_PICTURE } from '../../catalogue/catalogue';
 import { DRAWER_EDGE_WIDTH } from './drawer-edge';
 import {
@@ -132,6 +133,7 @@ function renderHeader(): TemplateResult {
           alt=""
           aria-hidden="true"
           draggable="false"
+          @error=${hideBrokenPicture}
         />
         <div class="drawer-captions">
           ${DRAWER_CAPTIONS.map(

@@ -6,6 +6,7 @@ import { html, type TemplateResult } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { shareApp } from '../../actions/share-app';
 import { pop } from '../../app/navigation';
+import { hideBrokenPicture } from '../../app/pictures';
 import { drawBackdrop } from './backdrop';
 import { PAGE_CLASS } from './endless-pager';
 import './like-toggle';
@@ -56,11 +57,6 @@ function onPictureLoad(event: Event, width: number, height: number): void {
   );
 }
 
-/** A missing or undecodable picture is simply not drawn (no broken-picture sign). */
-function onPictureError(event: Event): void {
-  (event.currentTarget as HTMLImageElement).classList.add('viewer-picture-missing');
-}
-
 /**
  * Names the pager's page element that the page's content is drawn into, once the content stands
  * in it (the reference comes while the content is still being made).
@@ -91,7 +87,7 @@ export function renderViewerPage({
             draggable="false"
             decoding="async"
             @load=${(event: Event) => onPictureLoad(event, width, height)}
-            @error=${onPictureError}
+            @error=${hideBrokenPicture}
           />
           <div class="viewer-controls" style="width: ${width}px">
             <div class="viewer-control-row">

@@ -97,10 +97,6 @@ export const viewerStyles = css`
     -webkit-user-drag: none;
   }
 
-  :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-picture-missing {
-    visibility: hidden;
-  }
-
   :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-controls {
     position: absolute;
     left: 0;
