@@ -185,7 +185,8 @@ test.describe('leaving the gallery', () => {
     await openApp(page);
     // The gallery element as the app registers it, put on the page stack directly.
     await page.evaluate(async () => {
-      const Gallery = customElements.get('fronthand-screen') as new (
+      // The gallery's code loads once the first screen is done.
+      const Gallery = (await customElements.whenDefined('fronthand-screen')) as new (
         c: number,
         t: string,
         n: number,

@@ -6,7 +6,7 @@ import { html, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { pictureName } from '../../app/accessible-names';
 import { headingStyle } from '../../app/heading-style';
-import { push } from '../../app/navigation';
+import { isTransitioning } from '../../app/navigation';
 import { ACCENT, WHITE } from '../../app/palette';
 import { hideBrokenPicture } from '../../app/pictures';
 import {
@@ -15,7 +15,7 @@ import {
   type DesignSection,
   sectionPicturePath,
 } from '../../catalogue/catalogue';
-import { fronthand } from '../gallery/fronthand';
+import { openGallery } from '../gallery/open';
 import { openSectionViewer } from '../viewer/open';
 import './category-strip';
 import type { _MyHomePageState, MyHomePage } from './my-home-page';
@@ -39,11 +39,14 @@ const CATEGORIES_HEADING = 'Categerios';
  * builder reads the title and the count when it runs.
  */
 function openCategory(state: _MyHomePageState, context: MyHomePage, i: number): void {
+  // While a page comes in (or its code loads) the tap is ignored as a whole, so the count that
+  // the coming gallery reads stays its own.
+  if (isTransitioning()) return;
   state.selectCategory(i);
-  void push(
-    context,
-    () => new fronthand(i, state.categoryTitles[i] ?? '', state.selectedCount ?? 0),
-  );
+  openGallery(context, i, () => ({
+    title: state.categoryTitles[i] ?? '',
+    imageCount: state.selectedCount ?? 0,
+  }));
 }
 
 function renderBanner(): TemplateResult {

@@ -3,7 +3,10 @@ import { html, type TemplateResult } from 'lit';
 import { launchURL } from '../../actions/launch-url';
 import { platform } from '../../app/platform';
 import { Screen } from '../../app/screen';
+import { whenIdle } from '../../app/when-idle';
 import { newHomeCatalogue, selectedCountAfter } from '../../catalogue/catalogue';
+import { loadGallery } from '../gallery/open';
+import { loadViewer } from '../viewer/open';
 import { renderHomeBody } from './home-body';
 import { homeBodyStyles } from './home-body.styles';
 import { homeStyles } from './my-home-page.styles';
@@ -102,6 +105,15 @@ export class MyHomePage extends Screen {
 
   override render(): TemplateResult {
     return this._state.build(this);
+  }
+
+  protected override firstUpdated(): void {
+    // The screens that a tap opens are fetched once the first screen is done, so the first tap
+    // opens its page at once.
+    whenIdle(() => {
+      void loadGallery();
+      void loadViewer();
+    });
   }
 }
 

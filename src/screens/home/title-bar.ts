@@ -10,7 +10,6 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { headingStyle } from '../../app/heading-style';
 import { ACCENT } from '../../app/palette';
 import type { _MyHomePageState, MyHomePage } from './my-home-page';
-import { openOverflowMenu } from './overflow-menu';
 import { openSideDrawer } from './side-drawer';
 
 defineIonHeader();
@@ -19,6 +18,12 @@ defineIonTitle();
 defineIonButtons();
 defineIonButton();
 defineIonIcon();
+
+/** The menu's code (the toolkit's popover) loads when the menu is first opened. */
+async function openMenu(state: _MyHomePageState, event: Event): Promise<void> {
+  const { openOverflowMenu } = await import('./overflow-menu');
+  await openOverflowMenu(state, event);
+}
 
 /** The app's title, as the home title bar shows it. */
 export const HOME_TITLE = 'Hennara Designs';
@@ -49,7 +54,7 @@ export function renderTitleBar(state: _MyHomePageState, context: MyHomePage): Te
             class="overflow-button"
             aria-label="Show menu"
             aria-haspopup="menu"
-            @click=${(event: Event) => void openOverflowMenu(state, event)}
+            @click=${(event: Event) => void openMenu(state, event)}
           >
             <ion-icon slot="icon-only" .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
           </ion-button>

@@ -2,7 +2,7 @@ import { type BuildContext, pushWhenLoaded } from '../../app/navigation';
 import type { DesignSection } from '../../catalogue/catalogue';
 
 /** The viewer's code, loaded on the first tap that opens a viewer. */
-const loadViewer = () => import('./viewer-screens');
+export const loadViewer = () => import('./viewer-screens');
 
 /**
  * Opens the viewer of a home section on its thumbnail k. The viewer's code loads on the first
