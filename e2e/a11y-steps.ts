@@ -91,7 +91,7 @@ export function cutTexts(page: Page, root: string): Promise<string[]> {
         const style = getComputedStyle(el);
         if (style.display === 'contents') continue;
         const box = el.getBoundingClientRect();
-        const carousel = el.classList.contains('swiper');
+        const carousel = el.classList.contains('strip-viewport');
         const clipsX =
           !acrossScrolled &&
           style.overflowX !== 'visible' &&

@@ -8,7 +8,7 @@ import {
   settledCardTitle,
   swipeStrip,
 } from './home-strip';
-import { collectErrors, openApp, touchDrag } from './support';
+import { collectErrors, openApp, touchDrag, touchRelease } from './support';
 
 const SECTIONS = [
   {
@@ -242,7 +242,7 @@ for (const viewport of [
     }) => {
       expect(await centredCardTitle(page)).toBe('Back Hand');
       const page1 = await page
-        .locator('my-home-page home-category-strip .swiper-slide')
+        .locator('my-home-page home-category-strip .strip-page')
         .filter({ hasText: 'Back Hand' })
         .boundingBox();
       expect(page1?.width).toBeCloseTo(0.3 * W, 1);
@@ -263,6 +263,27 @@ for (const viewport of [
       // Nothing moves without a drag.
       await page.waitForTimeout(1500);
       expect(await centredCardTitle(page)).toBe('Back Hand');
+    });
+
+    test('the strip shows the four cards in view from its first frame, none coming late', async ({
+      page,
+    }) => {
+      // Note the cards at the first moment the strip stands in the page, before any frame.
+      await page.addInitScript(() => {
+        const observer = new MutationObserver(() => {
+          const strip = document.querySelector('home-category-strip');
+          if (!strip?.isConnected) return;
+          observer.disconnect();
+          const cards = [...strip.querySelectorAll('.category-card')];
+          Object.assign(window, { __firstCards: cards.map((c) => c.textContent?.trim()) });
+        });
+        observer.observe(document, { childList: true, subtree: true });
+      });
+      await openApp(page);
+      await categoryCards(page).first().waitFor();
+      expect(
+        await page.evaluate(() => (window as { __firstCards?: string[] }).__firstCards),
+      ).toEqual(['Front Hand', 'Back Hand', 'Foot Type', 'Tiky Type']);
     });
 
     test('a card is 150 high, as wide as its label, and shows its cover under the tint', async ({
@@ -386,6 +407,29 @@ for (const viewport of [
       await expect(page.locator('fronthand-screen')).toHaveCount(0);
     });
 
+    test('a drag past the first card takes it only a little beyond the centre, and it springs back', async ({
+      page,
+    }) => {
+      await swipeStrip(page, 0.3 * W);
+      expect(await settledCardTitle(page)).toBe('Front Hand');
+      const box = await boxOf(page, 'my-home-page home-category-strip');
+      const y = box.y + 120;
+      // The finger goes a whole 0.6 W on; the card follows for less than half a page.
+      await touchDrag(
+        page,
+        { x: 60, y },
+        { x: 60 + 0.6 * W, y },
+        { steps: 20, durationMs: 400, hold: true },
+      );
+      const held = await categoryCard(page, 'Front Hand').boundingBox();
+      if (!held) throw new Error('No card');
+      const past = held.x + held.width / 2 - W / 2;
+      expect(past).toBeGreaterThan(5);
+      expect(past).toBeLessThan(0.15 * W);
+      await touchRelease(page);
+      expect(await settledCardTitle(page)).toBe('Front Hand');
+    });
+
     test('a touch that starts at the left screen edge leaves the strip to the drawer', async ({
       page,
     }) => {
@@ -469,7 +513,7 @@ test.describe('category taps', () => {
   test('a resize lays the body out again and keeps the strip and its page', async ({ page }) => {
     await openApp(page);
     await swipeStrip(page, -0.3 * 400);
-    await page.locator('my-home-page home-category-strip .swiper').evaluate((el) => {
+    await page.locator('my-home-page home-category-strip .strip-viewport').evaluate((el) => {
       (el as HTMLElement).dataset.probe = 'same';
     });
     await page.setViewportSize({ width: 360, height: 740 });
@@ -477,11 +521,11 @@ test.describe('category taps', () => {
       .poll(async () => (await page.locator('my-home-page .thumb').first().boundingBox())?.width)
       .toBeCloseTo(176, 1);
     await expect(
-      page.locator('my-home-page home-category-strip .swiper[data-probe="same"]'),
+      page.locator('my-home-page home-category-strip .strip-viewport[data-probe="same"]'),
     ).toHaveCount(1);
     expect(await settledCardTitle(page)).toBe('Foot Type');
     const slide = await page
-      .locator('my-home-page home-category-strip .swiper-slide')
+      .locator('my-home-page home-category-strip .strip-page')
       .first()
       .boundingBox();
     expect(slide?.width).toBeCloseTo(108, 1);

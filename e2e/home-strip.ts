@@ -35,10 +35,10 @@ export async function settledCardTitle(page: Page): Promise<string> {
   await expect
     .poll(
       async () => {
-        const wrapper = page.locator('my-home-page home-category-strip .swiper-wrapper');
-        const before = await wrapper.evaluate((el) => getComputedStyle(el).transform);
+        const track = page.locator('my-home-page home-category-strip .strip-track');
+        const before = await track.evaluate((el) => getComputedStyle(el).transform);
         await page.waitForTimeout(120);
-        const after = await wrapper.evaluate((el) => getComputedStyle(el).transform);
+        const after = await track.evaluate((el) => getComputedStyle(el).transform);
         last = before === after ? await centredCardTitle(page) : null;
         return last;
       },

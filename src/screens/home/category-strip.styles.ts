@@ -16,12 +16,31 @@ export const categoryStripStyles = css`
     margin-bottom: var(--strip-space-below);
   }
 
-  home-category-strip .swiper {
+  /* Clips the cards at the strip's edges; upright drags are left to the body's scroll. */
+  home-category-strip .strip-viewport {
+    position: relative;
+    overflow: hidden;
+    isolation: isolate;
     height: var(--strip-height);
+    touch-action: pan-y;
+    user-select: none;
+    cursor: grab;
+  }
+
+  home-category-strip .strip-viewport.strip-dragging {
+    cursor: grabbing;
+  }
+
+  /* Moved by its transform alone; the pages stand in it side by side. */
+  home-category-strip .strip-track {
+    position: relative;
+    height: 100%;
   }
 
   /* A page: 0.3 of the strip, its card centred in it. */
-  home-category-strip .swiper-slide {
+  home-category-strip .strip-page {
+    position: absolute;
+    top: 0;
     display: flex;
     align-items: center;
     justify-content: center;
