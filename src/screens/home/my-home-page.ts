@@ -68,6 +68,9 @@ export class _MyHomePageState {
   }
 }
 
+/** The window's width before the app has drawn anything, when asking for it costs no layout. */
+const startWidth = window.innerWidth;
+
 /**
  * The home screen, the bottom page of the page stack for the whole run. It takes no arguments;
  * its state is made once. It builds again when the screen's size changes.
@@ -86,12 +89,21 @@ export class MyHomePage extends Screen {
     return this._state;
   }
 
+  /**
+   * The screen's width as the window reported it last: taken when the page is made and at every
+   * resize, so a build reads it without making the browser lay the page out first.
+   */
+  private _screenWidth = startWidth;
+
   /** The logical width of the whole screen, read at each build. */
   screenWidth(): number {
-    return document.documentElement.clientWidth || window.innerWidth;
+    return this._screenWidth || window.innerWidth;
   }
 
-  private readonly _onResize = (): void => this.requestUpdate();
+  private readonly _onResize = (): void => {
+    this._screenWidth = window.innerWidth;
+    this.requestUpdate();
+  };
 
   override connectedCallback(): void {
     super.connectedCallback();
