@@ -1,7 +1,7 @@
 /**
  * Where a page's blurred backdrop is drawn. The picture covers the page (centred, cut at the
  * sides or at top and bottom) and is blurred with sigma 8 across and 10 upright. The blur is
- * drawn once, into a small canvas: at a quarter of the page's scale across and 0.8 of that
+ * drawn once, into a small canvas: at an eighth of the page's scale across and 0.8 of that
  * upright, so one round blur of sigma 8 × scale becomes 8 across and 10 upright once the canvas
  * is stretched back. The canvas reaches three sigmas beyond the page on every side, where the
  * page's edge pixels are repeated, so the blur does not fade at the page's edges. Pure: no DOM.
@@ -9,8 +9,11 @@
 
 export const BLUR_SIGMA_X = 8;
 export const BLUR_SIGMA_Y = 10;
-/** Canvas pixels per page pixel, across: the blur hides the lower resolution. */
-export const BACKDROP_SCALE = 0.25;
+/**
+ * Canvas pixels per page pixel, across: one canvas pixel per sigma, which the blur hides once CSS
+ * stretches the canvas over the page.
+ */
+export const BACKDROP_SCALE = 1 / BLUR_SIGMA_X;
 /** How much flatter than the page the canvas is drawn, so a round blur becomes 8 × 10. */
 export const SQUASH = BLUR_SIGMA_X / BLUR_SIGMA_Y;
 /** Beyond three sigmas a Gaussian's weight is negligible. */

@@ -1,11 +1,23 @@
 import { type BackdropGeometry, backdropGeometry, SQUASH } from './backdrop-geometry';
 
 /**
- * Draws a page's blurred backdrop once, from the picture that the page's box has already
- * decoded: one fetch and one decode serve both. Where the canvas cannot blur as it draws
- * (Safari), it draws the picture sharp and blurs it with a CSS filter instead; in both cases the
- * backdrop then moves with the page as a compositor layer.
+ * Draws a page's blurred backdrop once, from the picture that the page's box has loaded: one
+ * fetch serves both. The picture is first scaled down to the backdrop canvas's few pixels as a
+ * bitmap (`createImageBitmap`), then drawn, its edges repeated, and blurred in that small
+ * canvas, which CSS stretches over the page: the blur hides the low resolution. Where the canvas
+ * cannot blur as it draws (Safari), it draws the picture sharp and blurs it with a CSS filter
+ * instead; in both cases the backdrop then moves with the page as a compositor layer.
+ *
+ * Scaling the picture down decodes it on the main thread, so that is done while the strip stands
+ * still, and each strip keeps the backdrops it drew last: a picture that comes back, as it does
+ * after a round through the pictures, is drawn by a copy of its backdrop at once.
  */
+
+/** The scaled-down picture averages all the pixels it stands for, as the blur would. */
+const RESIZE_QUALITY: ResizeQuality = 'high';
+
+/** How many backdrops a strip keeps (a few kilobytes each). */
+const KEPT_BACKDROPS = 16;
 
 let canvasFilters: boolean | undefined;
 
@@ -20,6 +32,20 @@ function canvasCanFilter(): boolean {
     }
   }
   return canvasFilters;
+}
+
+/**
+ * The picture at the size it covers the backdrop canvas with; rejects when the picture cannot be
+ * decoded. A browser without `createImageBitmap` gets the picture itself, which the canvas then
+ * scales as it draws.
+ */
+function scaledPicture(picture: HTMLImageElement, g: BackdropGeometry): Promise<CanvasImageSource> {
+  if (typeof createImageBitmap !== 'function') return Promise.resolve(picture);
+  return createImageBitmap(picture, {
+    resizeWidth: Math.max(1, Math.round(g.picture.width)),
+    resizeHeight: Math.max(1, Math.round(g.picture.height)),
+    resizeQuality: RESIZE_QUALITY,
+  });
 }
 
 /** Draws the picture as it covers the page, the page's edge pixels repeated out to the canvas's rim. */
@@ -51,21 +77,8 @@ function drawPicture(
   context.drawImage(canvas, 0, bottom - 1, w, 1, 0, bottom, w, h - bottom);
 }
 
-/** Fills `canvas` with the blurred backdrop of a page of the given size. */
-export function drawBackdrop(
-  canvas: HTMLCanvasElement,
-  picture: HTMLImageElement,
-  pageWidth: number,
-  pageHeight: number,
-): void {
-  const g = backdropGeometry(picture.naturalWidth, picture.naturalHeight, pageWidth, pageHeight);
-  const sharp = document.createElement('canvas');
-  sharp.width = g.canvasWidth;
-  sharp.height = g.canvasHeight;
-  const sharpContext = sharp.getContext('2d');
-  if (!sharpContext) return;
-  drawPicture(sharpContext, picture, g);
-
+/** Sizes and places the canvas over the page, and blurs it where the canvas cannot. */
+function placeCanvas(canvas: HTMLCanvasElement, g: BackdropGeometry): void {
   canvas.width = g.canvasWidth;
   canvas.height = g.canvasHeight;
   Object.assign(canvas.style, {
@@ -74,15 +87,95 @@ export function drawBackdrop(
     width: `${g.cssWidth}px`,
     height: `${g.cssHeight}px`,
     transform: `scaleY(${1 / SQUASH})`,
+    // The CSS filter blurs in the canvas's own (squashed) box; the stretch makes it 8 × 10.
+    filter: canvasCanFilter() ? '' : `blur(${(g.blurRadius * g.cssWidth) / g.canvasWidth}px)`,
   });
+}
+
+/** The backdrops a strip drew last, by picture and page size, the latest last. */
+export class KeptBackdrops {
+  private readonly _canvases = new Map<string, HTMLCanvasElement>();
+
+  static key(picture: HTMLImageElement, pageWidth: number, pageHeight: number): string {
+    return `${picture.currentSrc || picture.src} ${pageWidth}x${pageHeight}`;
+  }
+
+  take(key: string): HTMLCanvasElement | undefined {
+    const canvas = this._canvases.get(key);
+    if (canvas) {
+      this._canvases.delete(key);
+      this._canvases.set(key, canvas);
+    }
+    return canvas;
+  }
+
+  keep(key: string, canvas: HTMLCanvasElement): void {
+    this._canvases.delete(key);
+    this._canvases.set(key, canvas);
+    for (const old of this._canvases.keys()) {
+      if (this._canvases.size <= KEPT_BACKDROPS) break;
+      this._canvases.delete(old);
+    }
+  }
+}
+
+const keptByStrip = new WeakMap<object, KeptBackdrops>();
+
+/** The backdrops kept for one strip; they go with it. */
+export function keptBackdrops(strip: object): KeptBackdrops {
+  let kept = keptByStrip.get(strip);
+  if (!kept) {
+    kept = new KeptBackdrops();
+    keptByStrip.set(strip, kept);
+  }
+  return kept;
+}
+
+/**
+ * Draws the page's backdrop as a copy of one kept for the same picture and page size, if there
+ * is one: a cheap copy, no blur and no decode. Tells whether it did.
+ */
+export function copyKeptBackdrop(
+  canvas: HTMLCanvasElement,
+  picture: HTMLImageElement,
+  pageWidth: number,
+  pageHeight: number,
+  kept: KeptBackdrops,
+): boolean {
+  const source = kept.take(KeptBackdrops.key(picture, pageWidth, pageHeight));
+  if (!source) return false;
+  const g = backdropGeometry(picture.naturalWidth, picture.naturalHeight, pageWidth, pageHeight);
+  placeCanvas(canvas, g);
+  canvas.getContext('2d')?.drawImage(source, 0, 0);
+  return true;
+}
+
+/**
+ * Fills `canvas` with the blurred backdrop of a page of the given size, and keeps it for the
+ * strip. Resolves once drawn, or at once, drawing nothing, when the picture cannot be decoded.
+ */
+export async function drawBackdrop(
+  canvas: HTMLCanvasElement,
+  picture: HTMLImageElement,
+  pageWidth: number,
+  pageHeight: number,
+  kept?: KeptBackdrops,
+): Promise<void> {
+  const g = backdropGeometry(picture.naturalWidth, picture.naturalHeight, pageWidth, pageHeight);
+  const scaled = await scaledPicture(picture, g).catch(() => null);
+  if (!scaled || !picture.isConnected) return;
+  const sharp = document.createElement('canvas');
+  sharp.width = g.canvasWidth;
+  sharp.height = g.canvasHeight;
+  const sharpContext = sharp.getContext('2d');
+  if (!sharpContext) return;
+  drawPicture(sharpContext, scaled, g);
+  if (scaled instanceof ImageBitmap) scaled.close();
+
+  placeCanvas(canvas, g);
   const context = canvas.getContext('2d');
   if (!context) return;
-  if (canvasCanFilter()) {
-    context.filter = `blur(${g.blurRadius}px)`;
-    canvas.style.filter = '';
-  } else {
-    // The CSS filter blurs in the canvas's own (squashed) box; the stretch makes it 8 × 10.
-    canvas.style.filter = `blur(${(g.blurRadius * g.cssWidth) / g.canvasWidth}px)`;
-  }
+  if (canvasCanFilter()) context.filter = `blur(${g.blurRadius}px)`;
   context.drawImage(sharp, 0, 0);
+  kept?.keep(KeptBackdrops.key(picture, pageWidth, pageHeight), canvas);
 }

@@ -26,6 +26,8 @@ const MIN_SETTLE_MS = 140;
 const SETTLE_EASING = 'cubic-bezier(0.2, 0.7, 0.3, 1)';
 /** A click this soon after a drag belongs to the drag, not to a control under the finger. */
 const CLICK_AFTER_DRAG_MS = 60;
+/** A finger that has held still this long mid-drag lets the waiting work run (`whenIdle`). */
+const DRAG_PAUSE_MS = 120;
 
 /** Class of each page element, for styles and for tests. */
 export const PAGE_CLASS = 'viewer-page';
@@ -87,6 +89,9 @@ export class EndlessPager extends HTMLElement {
   private _gesture: Gesture | null = null;
   private _settle: Settle | null = null;
   private _lastDragEnd = Number.NEGATIVE_INFINITY;
+  /** Work that waits until the strip stands still (`whenIdle`). */
+  private _idleWork: (() => void)[] = [];
+  private _pauseTimer: ReturnType<typeof setTimeout> | undefined;
 
   constructor() {
     super();
@@ -140,6 +145,50 @@ export class EndlessPager extends HTMLElement {
     this._settle?.animation.cancel();
     this._settle = null;
     this._gesture = null;
+    this._idleWork = [];
+    clearTimeout(this._pauseTimer);
+  }
+
+  /**
+   * Runs `work` in a task of its own once the strip stands still: no settle runs, and no finger
+   * drags it or the dragging finger has held still for a moment. Heavier work of a page thus
+   * holds up no frame of a swipe.
+   */
+  whenIdle(work: () => void): void {
+    this._idleWork.push(work);
+    this._runIdleWork();
+  }
+
+  private _isIdle(): boolean {
+    if (this._settle !== null) return false;
+    const gesture = this._gesture;
+    if (!gesture?.dragging) return true;
+    const last = gesture.samples.at(-1);
+    return last !== undefined && performance.now() - last.t >= DRAG_PAUSE_MS;
+  }
+
+  /** While a finger drags, looks again once it may have held still long enough. */
+  private _watchForPause(): void {
+    clearTimeout(this._pauseTimer);
+    if (this._idleWork.length === 0) return;
+    this._pauseTimer = setTimeout(() => this._runIdleWork(), DRAG_PAUSE_MS);
+  }
+
+  private _runIdleWork(): void {
+    if (this._idleWork.length === 0) return;
+    if (!this._isIdle()) {
+      if (this._gesture?.dragging) this._watchForPause();
+      return;
+    }
+    const work = this._idleWork;
+    this._idleWork = [];
+    setTimeout(() => {
+      for (const run of work) {
+        if (this._isIdle()) run();
+        else this._idleWork.push(run);
+      }
+      if (this._idleWork.length > 0 && this._gesture?.dragging) this._watchForPause();
+    });
   }
 
   /** Pages forward with the settle animation. */
@@ -173,6 +222,7 @@ export class EndlessPager extends HTMLElement {
     this._pages.clear();
     this._layout(0);
     this._announce();
+    this._runIdleWork();
   }
 
   /**
@@ -289,6 +339,7 @@ export class EndlessPager extends HTMLElement {
     this._offset = 0;
     this._layout(0);
     if (this._position !== before) this._announce();
+    this._runIdleWork();
   }
 
   private readonly _onPointerDown = (event: PointerEvent): void => {
@@ -339,13 +390,17 @@ export class EndlessPager extends HTMLElement {
     gesture.originOffset += this._offset - raw;
     if (this._position !== before) this._announce();
     this._layout(0);
+    this._watchForPause();
   };
 
   private readonly _onPointerUp = (event: PointerEvent): void => {
     const gesture = this._gesture;
     if (!gesture || event.pointerId !== gesture.pointerId) return;
     this._gesture = null;
-    if (!gesture.dragging) return;
+    if (!gesture.dragging) {
+      this._runIdleWork();
+      return;
+    }
     this._lastDragEnd = performance.now();
     const velocity = releaseVelocity(gesture.samples, event.timeStamp);
     const moved = event.clientX - gesture.startX;
@@ -357,6 +412,7 @@ export class EndlessPager extends HTMLElement {
     if (!gesture || event.pointerId !== gesture.pointerId) return;
     this._gesture = null;
     if (gesture.dragging) this._settleTo(this._releaseTarget(0, 0));
+    else this._runIdleWork();
   };
 
   /** Where a released drag settles: a fling pages in its direction, else the nearer page wins. */

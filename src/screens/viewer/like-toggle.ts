@@ -1,17 +1,16 @@
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
 import { heart } from 'ionicons/icons';
-import { css, html, LitElement, type TemplateResult, unsafeCSS } from 'lit';
+import { css, html, LitElement, nothing, type TemplateResult, unsafeCSS } from 'lit';
 import { cssColour, LIKED_RED, WHITE } from '../../app/palette';
 import { prefersReducedMotion } from '../../app/reduced-motion';
+import { inlineIcon } from './inline-icon';
 import { afterTap, BURST_MS, type LikeState, NOT_LIKED } from './like-lock';
-
-defineIonIcon();
 
 /**
  * The like toggle of one viewer page: a heart that a tap turns red (with a one-second burst) and
  * back to white. It starts not liked on every page made anew and tells nobody of its state; the
  * state shows in `aria-pressed`. Its animations move only transforms and opacities, so they run
- * on the compositor.
+ * on the compositor. The ring and the dots are made with the first like, so a page made
+ * mid-swipe carries only the button and the heart.
  */
 
 /** The heart and its tap area. */
@@ -167,9 +166,12 @@ const LIKE_STYLES = css`
     like-toggle[liked] .like-heart {
       color: ${unsafeCSS(cssColour(LIKED_RED))};
     }
-    like-toggle ion-icon {
+    like-toggle .like-icon {
       display: block;
-      font-size: ${HEART_SIZE}px;
+      width: ${HEART_SIZE}px;
+      height: ${HEART_SIZE}px;
+      fill: currentColor;
+      stroke: currentColor;
     }
     like-toggle .like-ring,
     like-toggle .like-dot {
@@ -177,7 +179,6 @@ const LIKE_STYLES = css`
       border-radius: 50%;
       box-sizing: border-box;
       opacity: 0;
-      will-change: transform, opacity;
     }
     like-toggle .like-ring {
       left: ${(HEART_SIZE - RING_SIZE) / 2}px;
@@ -209,6 +210,10 @@ export class LikeToggle extends LitElement {
 
   private _state: LikeState = NOT_LIKED;
   private _burst: Animation[] = [];
+  /** The heart, one inline icon for the toggle's whole life. */
+  private readonly _heart = inlineIcon(heart, 'like-icon');
+  /** Whether the burst's ring and dots stand in the toggle yet (from the first like on). */
+  private _burstMade = false;
 
   /** Whether this page's picture is liked. */
   get liked(): boolean {
@@ -226,8 +231,14 @@ export class LikeToggle extends LitElement {
     if (next === this._state) return;
     this._state = next;
     this.toggleAttribute('liked', next.liked);
+    if (next.liked) this._burstMade = true;
     this.requestUpdate();
-    if (next.liked) this._playBurst();
+    // The heart has turned already (by the attribute); the burst plays once its parts stand.
+    if (next.liked) {
+      void this.updateComplete.then(() => {
+        if (this.isConnected && this._state === next) this._playBurst();
+      });
+    }
   };
 
   /** The burst; with reduced motion a short fade of the heart alone. The lock stays as it is. */
@@ -252,6 +263,16 @@ export class LikeToggle extends LitElement {
       if (ring) animations.push(dot.animate(dotKeyframes(ring, Number(dot.dataset.angle)), timing));
     });
     this._burst = animations;
+  }
+
+  private _burstParts(): TemplateResult {
+    return html`${RING_STAGES.map(
+      ([width, share]) =>
+        html`<span
+          class="like-ring"
+          style="border-width:${width}px;border-color:${mix(RING_START, RING_END, share)}"
+        ></span>`,
+    )}${this._dots()}`;
   }
 
   private _dots(): TemplateResult[] {
@@ -280,15 +301,8 @@ export class LikeToggle extends LitElement {
         @click=${this._onTap}
       ></button>
       <span class="like-field" aria-hidden="true">
-        ${RING_STAGES.map(
-          ([width, share]) =>
-            html`<span
-              class="like-ring"
-              style="border-width:${width}px;border-color:${mix(RING_START, RING_END, share)}"
-            ></span>`,
-        )}
-        ${this._dots()}
-        <span class="like-heart"><ion-icon .icon=${heart}></ion-icon></span>
+        ${this._burstMade ? this._burstParts() : nothing}
+        <span class="like-heart">${this._heart}</span>
       </span>
     `;
   }

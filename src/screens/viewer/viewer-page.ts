@@ -1,24 +1,27 @@
-import { defineCustomElement as defineIonButton } from '@ionic/core/components/ion-button.js';
 import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIonIcon } from 'ionicons/components/ion-icon.js';
+import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { shareApp } from '../../actions/share-app';
 import { pop } from '../../app/navigation';
 import { hideBrokenPicture } from '../../app/pictures';
-import { drawBackdrop } from './backdrop';
+import { copyKeptBackdrop, drawBackdrop, keptBackdrops } from './backdrop';
 import { PAGE_CLASS } from './endless-pager';
+import { inlineIcon } from './inline-icon';
 import './like-toggle';
 
-defineIonButton();
 defineIonCard();
-defineIonIcon();
+defineIonRippleEffect();
 
 /**
  * One page of the viewer, back to front: the picture covering the page under its blur, then,
  * sharp, the card with the picture box, and across the bottom of the box the frosted control
- * strip with back, like and share. The backdrop is drawn from the box's own decoded picture.
+ * strip with back, like and share. The backdrop is drawn from the box's own picture.
+ *
+ * A page is made while the finger moves the strip, so it is kept cheap to make: its controls are
+ * plain buttons with inline icons, styled as the toolkit's clear icon buttons (the ripple comes
+ * with the first touch), and only the card is a toolkit component.
  */
 
 /** Height of the page strip; a lower screen gives its own height instead. */
@@ -42,19 +45,34 @@ export interface ViewerPage {
   readonly height: number;
 }
 
+/**
+ * Draws the page's backdrop from the box's picture once it has loaded (one fetch serves both):
+ * at once as a copy where the strip kept this picture's backdrop, else when the strip stands
+ * still, so the drawing holds up no frame of a swipe.
+ */
 function onPictureLoad(event: Event, width: number, height: number): void {
   const picture = event.currentTarget as HTMLImageElement;
-  const canvas = picture.closest('.viewer-page')?.querySelector('canvas.viewer-backdrop');
+  const page = picture.closest(`.${PAGE_CLASS}`);
+  const canvas = page?.querySelector('canvas.viewer-backdrop');
   if (!(canvas instanceof HTMLCanvasElement)) return;
-  // Decoded once, off the main thread where the browser can; the canvas then reuses it.
-  picture.decode().then(
-    () => {
-      if (picture.isConnected) drawBackdrop(canvas, picture, width, height);
-    },
-    () => {
-      // Not decodable after all: nothing is drawn for it.
-    },
-  );
+  const pager = page?.closest('endless-pager');
+  if (!pager) {
+    void drawBackdrop(canvas, picture, width, height);
+    return;
+  }
+  const kept = keptBackdrops(pager);
+  if (copyKeptBackdrop(canvas, picture, width, height, kept)) return;
+  pager.whenIdle(() => {
+    if (picture.isConnected) void drawBackdrop(canvas, picture, width, height, kept);
+  });
+}
+
+/** The toolkit's touch feedback for a control, added with the first touch of it. */
+function addRipple(event: Event): void {
+  const control = event.currentTarget as HTMLElement;
+  if (!control.querySelector('ion-ripple-effect')) {
+    control.append(document.createElement('ion-ripple-effect'));
+  }
 }
 
 /**
@@ -91,23 +109,25 @@ export function renderViewerPage({
           />
           <div class="viewer-controls" style="width: ${width}px">
             <div class="viewer-control-row">
-              <ion-button
-                class="viewer-control viewer-back"
-                fill="clear"
+              <button
+                type="button"
+                class="viewer-control viewer-back ion-activatable ion-focusable"
                 aria-label="Back"
+                @pointerdown=${addRipple}
                 @click=${(event: Event) => pop(event.currentTarget as Element)}
               >
-                <ion-icon slot="icon-only" .icon=${arrowBack} aria-hidden="true"></ion-icon>
-              </ion-button>
+                ${inlineIcon(arrowBack, 'viewer-icon')}
+              </button>
               <like-toggle></like-toggle>
-              <ion-button
-                class="viewer-control viewer-share"
-                fill="clear"
+              <button
+                type="button"
+                class="viewer-control viewer-share ion-activatable ion-focusable"
                 aria-label="Share"
+                @pointerdown=${addRipple}
                 @click=${() => shareApp()}
               >
-                <ion-icon slot="icon-only" .icon=${shareSocial} aria-hidden="true"></ion-icon>
-              </ion-button>
+                ${inlineIcon(shareSocial, 'viewer-icon')}
+              </button>
             </div>
           </div>
         </div>

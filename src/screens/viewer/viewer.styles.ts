@@ -23,6 +23,9 @@ export const viewerStyles = css`
     --viewer-control-size: 48px;
     --viewer-control-icon: 24px;
     --viewer-row-inset: 90px;
+    /* The accent's tint under a control that a pointer hovers or the keyboard's focus stands on. */
+    --viewer-control-hover-opacity: 0.12;
+    --viewer-control-focused-opacity: 0.2;
     /* The keyboard's focus ring around a control, white on the frosted strip. */
     --viewer-focus-ring: 2px solid var(--app-white);
 
@@ -114,28 +117,81 @@ export const viewerStyles = css`
     height: 100%;
   }
 
+  /* The controls look like the toolkit's clear icon buttons: a round 48 × 48 target with a
+     white icon, a tint of the accent under a hovering pointer or the keyboard's focus, and the
+     toolkit's ripple under a finger. */
   :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-control {
+    position: relative;
     flex: none;
+    display: flex;
+    align-items: center;
+    justify-content: center;
+    box-sizing: border-box;
     width: var(--viewer-control-size);
     height: var(--viewer-control-size);
     margin: 0;
-    --padding-start: 0;
-    --padding-end: 0;
-    --padding-top: 0;
-    --padding-bottom: 0;
-    --border-radius: 50%;
-    --color: var(--app-white);
-    --ripple-color: var(--app-white);
-    --background-hover-opacity: 0.12;
-    --background-focused-opacity: 0.2;
+    padding: 0;
+    border: 0;
+    border-radius: 50%;
+    background: transparent;
+    color: var(--app-white);
+    font: inherit;
+    overflow: hidden;
+    cursor: pointer;
+    outline: none;
+    appearance: none;
+    -webkit-appearance: none;
+    -webkit-tap-highlight-color: transparent;
+    contain: layout style;
   }
 
-  :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-control.ion-focused::part(native) {
+  :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-control::after {
+    content: '';
+    position: absolute;
+    inset: 0;
+    background: var(--ion-color-primary, var(--app-accent));
+    opacity: 0;
+    pointer-events: none;
+  }
+
+  @media (any-hover: hover) {
+    :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-control:hover::after {
+      opacity: var(--viewer-control-hover-opacity);
+    }
+  }
+
+  :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-control.ion-focused {
     outline: var(--viewer-focus-ring);
     outline-offset: -4px;
   }
 
-  :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-control ion-icon {
-    font-size: var(--viewer-control-icon);
+  :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-control.ion-focused::after {
+    opacity: var(--viewer-control-focused-opacity);
+  }
+
+  :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-control ion-ripple-effect {
+    color: var(--app-white);
+  }
+
+  /* The icons, drawn as the toolkit's icon component draws them. */
+  :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-icon {
+    /* Above the tint and the ripple. */
+    position: relative;
+    z-index: 1;
+    display: block;
+    flex: none;
+    width: var(--viewer-control-icon);
+    height: var(--viewer-control-icon);
+    fill: currentColor;
+    stroke: currentColor;
+    pointer-events: none;
+  }
+
+  :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .ionicon-fill-none {
+    fill: none;
+  }
+
+  :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .ionicon-stroke-width {
+    stroke-width: 32px;
   }
 `;
