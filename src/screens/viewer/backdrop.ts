@@ -1,4 +1,5 @@
 import { type BackdropGeometry, backdropGeometry, SQUASH } from './backdrop-geometry';
+import { KeptLatest } from './kept-latest';
 
 /**
  * Draws a page's blurred backdrop once, from the picture that the page's box has loaded: one
@@ -92,31 +93,11 @@ function placeCanvas(canvas: HTMLCanvasElement, g: BackdropGeometry): void {
   });
 }
 
-/** The backdrops a strip drew last, by picture and page size, the latest last. */
-export class KeptBackdrops {
-  private readonly _canvases = new Map<string, HTMLCanvasElement>();
+/** The backdrops a strip drew last, by picture and page size. */
+export type KeptBackdrops = KeptLatest<HTMLCanvasElement>;
 
-  static key(picture: HTMLImageElement, pageWidth: number, pageHeight: number): string {
-    return `${picture.currentSrc || picture.src} ${pageWidth}x${pageHeight}`;
-  }
-
-  take(key: string): HTMLCanvasElement | undefined {
-    const canvas = this._canvases.get(key);
-    if (canvas) {
-      this._canvases.delete(key);
-      this._canvases.set(key, canvas);
-    }
-    return canvas;
-  }
-
-  keep(key: string, canvas: HTMLCanvasElement): void {
-    this._canvases.delete(key);
-    this._canvases.set(key, canvas);
-    for (const old of this._canvases.keys()) {
-      if (this._canvases.size <= KEPT_BACKDROPS) break;
-      this._canvases.delete(old);
-    }
-  }
+function backdropKey(picture: HTMLImageElement, pageWidth: number, pageHeight: number): string {
+  return `${picture.currentSrc || picture.src} ${pageWidth}x${pageHeight}`;
 }
 
 const keptByStrip = new WeakMap<object, KeptBackdrops>();
@@ -125,7 +106,7 @@ const keptByStrip = new WeakMap<object, KeptBackdrops>();
 export function keptBackdrops(strip: object): KeptBackdrops {
   let kept = keptByStrip.get(strip);
   if (!kept) {
-    kept = new KeptBackdrops();
+    kept = new KeptLatest<HTMLCanvasElement>(KEPT_BACKDROPS);
     keptByStrip.set(strip, kept);
   }
   return kept;
@@ -142,7 +123,7 @@ export function copyKeptBackdrop(
   pageHeight: number,
   kept: KeptBackdrops,
 ): boolean {
-  const source = kept.take(KeptBackdrops.key(picture, pageWidth, pageHeight));
+  const source = kept.take(backdropKey(picture, pageWidth, pageHeight));
   if (!source) return false;
   const g = backdropGeometry(picture.naturalWidth, picture.naturalHeight, pageWidth, pageHeight);
   placeCanvas(canvas, g);
@@ -163,7 +144,12 @@ export async function drawBackdrop(
 ): Promise<void> {
   const g = backdropGeometry(picture.naturalWidth, picture.naturalHeight, pageWidth, pageHeight);
   const scaled = await scaledPicture(picture, g).catch(() => null);
-  if (!scaled || !picture.isConnected) return;
+  // Scaling decoded the picture on the main thread: the drawing waits for a task of its own.
+  await new Promise((next) => setTimeout(next));
+  if (!scaled || !picture.isConnected) {
+    if (scaled instanceof ImageBitmap) scaled.close();
+    return;
+  }
   const sharp = document.createElement('canvas');
   sharp.width = g.canvasWidth;
   sharp.height = g.canvasHeight;
@@ -177,5 +163,5 @@ export async function drawBackdrop(
   if (!context) return;
   if (canvasCanFilter()) context.filter = `blur(${g.blurRadius}px)`;
   context.drawImage(sharp, 0, 0);
-  kept?.keep(KeptBackdrops.key(picture, pageWidth, pageHeight), canvas);
+  kept?.keep(backdropKey(picture, pageWidth, pageHeight), canvas);
 }
