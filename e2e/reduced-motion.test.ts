@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { pageSettled, recordAnimations, recordedAnimations } from './a11y-steps';
-import { openApp } from './support';
+import { openApp, touchDrag } from './support';
 
 /** Properties that move or resize something on the screen. */
 const MOTION = ['transform', 'translate', 'scale', 'rotate', 'left', 'top', 'width', 'height'];
@@ -69,6 +69,29 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       } else {
         expect(kinds).toEqual(new Set(['span.like-heart', 'span.like-ring', 'span.like-dot']));
         expect(burst.some((a) => a.properties.includes('transform'))).toBe(true);
+      }
+    });
+
+    test(`the viewer's strip ${reduced ? 'settles quickly' : 'settles at its own pace'} after a swipe`, async ({
+      page,
+    }) => {
+      await openTattooViewer(page);
+      await recordAnimations(page);
+      // A short flick: it pages on, with most of a page still to go when the finger lifts.
+      await touchDrag(page, { x: 300, y: 400 }, { x: 240, y: 400 }, { steps: 4, durationMs: 60 });
+      await expect
+        .poll(async () =>
+          (await recordedAnimations(page)).filter((a) =>
+            a.target.startsWith('div.endless-pager-strip'),
+          ),
+        )
+        .not.toEqual([]);
+      const settles = (await recordedAnimations(page)).filter((a) =>
+        a.target.startsWith('div.endless-pager-strip'),
+      );
+      for (const a of settles) {
+        if (reduced) expect(a.duration).toBeLessThanOrEqual(150);
+        else expect(a.duration).toBeGreaterThan(150);
       }
     });
 

@@ -1,4 +1,5 @@
 import { render, type TemplateResult } from 'lit';
+import { prefersReducedMotion } from '../../app/reduced-motion';
 import { backOf, forwardOf } from './wrap-around';
 
 /**
@@ -315,7 +316,10 @@ export class EndlessPager extends HTMLElement {
       this._finishAt(target);
       return;
     }
-    const duration = Math.max(MIN_SETTLE_MS, (SETTLE_MS * distance) / this._width);
+    // With reduced motion the strip still slides (it follows the finger), but settles quickly.
+    const duration = prefersReducedMotion()
+      ? MIN_SETTLE_MS
+      : Math.max(MIN_SETTLE_MS, (SETTLE_MS * distance) / this._width);
     const to = `translate3d(${target}px, 0, 0)`;
     // The end state stays in place once the animation ends, until the commit moves everything.
     this._strip.style.transform = to;
