@@ -1,22 +1,20 @@
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { html, render, type TemplateResult } from 'lit';
 import { type StyleInfo, styleMap } from 'lit/directives/style-map.js';
+import { addSample, type PointerSample, releaseVelocity } from '../../app/drag-speed';
 import { hideBrokenPicture } from '../../app/pictures';
 import { prefersReducedMotion } from '../../app/reduced-motion';
 import { DRAWER_EDGE_WIDTH } from './drawer-edge';
 import {
   clampPosition,
-  type PointerSample,
   pageLeft,
   pagesInView,
   positionAt,
   releasePage,
-  releaseVelocity,
   resistPosition,
   type StripMetrics,
   stripMetrics,
   trackOffset,
-  VELOCITY_WINDOW_MS,
 } from './strip-geometry';
 
 defineIonRippleEffect();
@@ -330,11 +328,7 @@ export class CategoryStrip extends HTMLElement {
       // A drag takes the touch: the card under the finger lets its touch feedback go.
       document.dispatchEvent(new CustomEvent('ionGestureCaptured'));
     }
-    const samples = gesture.samples;
-    samples.push({ t: event.timeStamp, x: event.clientX });
-    while (samples.length > 2 && event.timeStamp - (samples[0]?.t ?? 0) > VELOCITY_WINDOW_MS) {
-      samples.shift();
-    }
+    addSample(gesture.samples, event.timeStamp, event.clientX);
     const m = this._metrics();
     if (m.pageWidth <= 0) return;
     const raw = gesture.originPosition - (event.clientX - gesture.originX) / m.pageWidth;

@@ -2,12 +2,10 @@ import { describe, expect, it } from 'vitest';
 import {
   clampPosition,
   FLICK_VELOCITY,
-  type PointerSample,
   pageLeft,
   pagesInView,
   positionAt,
   releasePage,
-  releaseVelocity,
   resistPosition,
   stripMetrics,
   trackOffset,
@@ -62,17 +60,6 @@ describe('placing the track', () => {
 });
 
 describe('a released drag', () => {
-  it('measures the speed of the last moves only', () => {
-    const even: PointerSample[] = Array.from({ length: 13 }, (_, i) => ({ t: i * 12, x: -10 * i }));
-    expect(releaseVelocity(even, 144)).toBeCloseTo(-10 / 12, 9);
-    // A finger that stood still before it lifted carries nothing.
-    expect(releaseVelocity(even, 144 + 101)).toBe(0);
-    expect(releaseVelocity([{ t: 0, x: 5 }], 10)).toBe(0);
-    // A fast start and a slow end: only the end counts.
-    const slowing = [...even, { t: 300, x: -130 }, { t: 350, x: -131 }];
-    expect(releaseVelocity(slowing, 350)).toBeCloseTo(-1 / 50, 9);
-  });
-
   it('settles on the nearest page when slow, and moves on with a flick as far as it carries', () => {
     const flick = FLICK_VELOCITY + 0.05;
     for (const [position, velocity, expected] of [

@@ -13,8 +13,6 @@ const RUBBER_BAND_LIMIT = 0.5;
 export const FLICK_VELOCITY = 0.3;
 /** How quickly a flick's momentum runs out (px per ms²): a faster flick carries further. */
 const MOMENTUM_DECELERATION = 0.01;
-/** Only the pointer's last moves count towards the release speed; a finger held still has none. */
-export const VELOCITY_WINDOW_MS = 100;
 /** Less of a page than this (in pages) does not count as being in view: rounding's noise. */
 const VIEW_EPSILON = 1e-6;
 
@@ -25,14 +23,6 @@ export interface StripMetrics {
   /** One page's width: a share of W. */
   readonly pageWidth: number;
   readonly count: number;
-}
-
-/** A pointer's place across the strip at one moment. */
-export interface PointerSample {
-  /** Milliseconds. */
-  readonly t: number;
-  /** px. */
-  readonly x: number;
 }
 
 /** A run of pages, both ends included; `last < first` when there are none. */
@@ -85,22 +75,6 @@ export function resistPosition(raw: number, count: number): number {
   if (raw < 0) return -rubberBand(-raw);
   if (raw > last) return last + rubberBand(raw - last);
   return raw;
-}
-
-/**
- * The speed of the pointer's last moves, px per ms (positive: to the right): the moves within
- * the window before the last one. A pointer that stood still for the window before it was
- * released has none.
- */
-export function releaseVelocity(samples: readonly PointerSample[], releasedAt: number): number {
-  const last = samples.at(-1);
-  if (!last || releasedAt - last.t > VELOCITY_WINDOW_MS) return 0;
-  const first = samples.find(
-    (sample) => sample !== last && last.t - sample.t <= VELOCITY_WINDOW_MS,
-  );
-  const from = first ?? samples.at(-2);
-  if (!from || last.t <= from.t) return 0;
-  return (last.x - from.x) / (last.t - from.t);
 }
 
 /**

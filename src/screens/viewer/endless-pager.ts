@@ -1,4 +1,5 @@
 import { render, type TemplateResult } from 'lit';
+import { addSample, type PointerSample, releaseVelocity } from '../../app/drag-speed';
 import { prefersReducedMotion } from '../../app/reduced-motion';
 import { backOf, forwardOf } from './wrap-around';
 
@@ -19,8 +20,6 @@ const DRAG_SLOP = 8;
 const FLING_VELOCITY = 0.1;
 /** A fling must have moved at least this far, so a jittery tap never pages. */
 const FLING_DISTANCE = 16;
-/** Only the pointer's last moves count towards the release speed; a finger held still has none. */
-const VELOCITY_WINDOW_MS = 100;
 /** A whole page's settle; shorter distances take a share of it, but not less than the minimum. */
 const SETTLE_MS = 320;
 const MIN_SETTLE_MS = 140;
@@ -38,11 +37,6 @@ export interface PageSize {
   readonly height: number;
 }
 
-interface Sample {
-  readonly t: number;
-  readonly x: number;
-}
-
 interface Gesture {
   readonly pointerId: number;
   readonly startX: number;
@@ -50,28 +44,13 @@ interface Gesture {
   /** The strip's offset when the drag began (after any settle it broke into). */
   originOffset: number;
   dragging: boolean;
-  samples: Sample[];
+  samples: PointerSample[];
 }
 
 interface Settle {
   readonly animation: Animation;
   /** The offset the settle ends at: −width (next page), 0 (stay) or +width (previous page). */
   readonly target: number;
-}
-
-/**
- * The speed of the pointer's last moves, px per ms: the moves within the window before the last
- * one. A finger that stood still for the window before it lifted releases with none.
- */
-function releaseVelocity(samples: readonly Sample[], releasedAt: number): number {
-  const last = samples.at(-1);
-  if (!last || releasedAt - last.t > VELOCITY_WINDOW_MS) return 0;
-  const first = samples.find(
-    (sample) => last.t - sample.t <= VELOCITY_WINDOW_MS && sample !== last,
-  );
-  const from = first ?? samples.at(-2);
-  if (!from || last.t <= from.t) return 0;
-  return (last.x - from.x) / (last.t - from.t);
 }
 
 export class EndlessPager extends HTMLElement {
@@ -377,13 +356,7 @@ export class EndlessPager extends HTMLElement {
       this.setPointerCapture(event.pointerId);
     }
     event.preventDefault();
-    gesture.samples.push({ t: event.timeStamp, x: event.clientX });
-    while (
-      gesture.samples.length > 2 &&
-      event.timeStamp - (gesture.samples[0]?.t ?? 0) > VELOCITY_WINDOW_MS
-    ) {
-      gesture.samples.shift();
-    }
+    addSample(gesture.samples, event.timeStamp, event.clientX);
     const raw = gesture.originOffset + dx;
     const before = this._position;
     this._offset = raw;
