@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { blockingViolations, cutTexts, enlargeText, pageSettled } from './a11y-steps';
+import { settledCardTitle, swipeStrip } from './home-strip';
 import { openApp, touchDrag } from './support';
 
 /** The roads to each screen and open layer that the audit looks at. */
@@ -218,6 +219,10 @@ for (const viewport of [
     test('the gallery title stays whole', async ({ page }) => {
       await openApp(page);
       await enlargeText(page, 200);
+      // Two pages on, "Tiky Type" stands in the strip's centre.
+      await swipeStrip(page, -0.3 * viewport.width);
+      await swipeStrip(page, -0.3 * viewport.width);
+      expect(await settledCardTitle(page)).toBe('Tiky Type');
       await page.getByRole('button', { name: 'Tiky Type', exact: true }).tap();
       await pageSettled(page, 'fronthand-screen');
       expect(await cutTexts(page, 'ion-nav > fronthand-screen ion-header')).toEqual([]);
