@@ -165,11 +165,17 @@ test('without packaged faces, only a verified download is registered and cached;
   const downloads = await faceService(context);
 
   await openApp(page);
+  // Each face is tried once per build of the home screen. The start builds it twice, the first
+  // screen and then the rest (once the faces have had their time), so it meets two answers.
+  await page.locator('ion-menu .drawer-list').waitFor({ state: 'attached' });
+  const rounds = [
+    { attempt: 2, what: `${ANSWERS[0]?.what}, then ${ANSWERS[1]?.what}` },
+    { attempt: 3, what: ANSWERS[2]?.what },
+  ];
   let defaultWidth = 0;
-  for (const [round, { what }] of ANSWERS.slice(0, -1).entries()) {
-    const attempt = round + 1;
+  for (const [round, { attempt, what }] of rounds.entries()) {
     if (round > 0) await rebuildHome(page, round);
-    // Each face is tried once per build of the home screen, and its failure is logged by name.
+    // Every failure is logged by name.
     await expect
       .poll(() => loggedFailures(errors.consoleErrors), { message: what })
       .toEqual(WEIGHTS.map(() => attempt));
@@ -184,7 +190,7 @@ test('without packaged faces, only a verified download is registered and cached;
   expect(errors.pageErrors.filter((m) => /Raleway 700/.test(m)).length).toBe(2);
 
   // The next build fetches the right files: registered, drawn and cached.
-  await rebuildHome(page, ANSWERS.length - 1);
+  await rebuildHome(page, rounds.length);
   await allFacesShown(page);
   expect([...downloads.values()]).toEqual(WEIGHTS.map(() => ANSWERS.length));
   await expect
@@ -193,7 +199,7 @@ test('without packaged faces, only a verified download is registered and cached;
   const ralewayWidth = await captionWidth(page);
   expect(ralewayWidth).not.toBe(defaultWidth);
   // No more downloads once the faces are there, whatever is built.
-  await rebuildHome(page, ANSWERS.length);
+  await rebuildHome(page, rounds.length + 1);
   await expect(homeBody(page)).toBeVisible();
   expect([...downloads.values()]).toEqual(WEIGHTS.map(() => ANSWERS.length));
   expect(loggedFailures(errors.consoleErrors)).toEqual(WEIGHTS.map(() => ANSWERS.length - 1));

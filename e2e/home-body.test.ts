@@ -1,4 +1,4 @@
-import { expect, type Page, test } from '@playwright/test';
+import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import {
   bodyScrollTop,
   categoryCard,
@@ -530,4 +530,71 @@ test.describe('category taps', () => {
       .boundingBox();
     expect(slide?.width).toBeCloseTo(108, 1);
   });
+});
+
+/** Holds the app's faces back, so that its first screen stays incomplete until they go through. */
+async function holdFaces(context: BrowserContext): Promise<() => void> {
+  let letThrough = (): void => {};
+  const held = new Promise<void>((resolve) => {
+    letThrough = resolve;
+  });
+  await context.route('**/bundle/raleway-*.woff2', async (route) => {
+    await held;
+    await route.continue();
+  });
+  return letThrough;
+}
+
+test('the first screen comes first; the later sections and the drawer follow in the places kept for them', async ({
+  page,
+  context,
+}) => {
+  const letThrough = await holdFaces(context);
+  const errors = collectErrors(page);
+  await openApp(page);
+  const grids = page.locator('my-home-page .section-grid');
+  await expect(grids).toHaveCount(3);
+  await expect(grids.nth(0).locator('button.thumb')).toHaveCount(SECTIONS[0].count);
+  const gridSizes = () =>
+    grids.evaluateAll((all) =>
+      all.map((grid) => {
+        const r = grid.getBoundingClientRect();
+        return { width: r.width, height: r.height, cells: grid.children.length };
+      }),
+    );
+  const waiting = await gridSizes();
+  // The later sections' cells stand empty at their full size, and the closed drawer is empty.
+  expect(waiting.map((g) => g.cells)).toEqual(SECTIONS.map((s) => s.count));
+  await expect(grids.nth(1).locator('button.thumb')).toHaveCount(0);
+  await expect(grids.nth(2).locator('button.thumb')).toHaveCount(0);
+  await expect(page.locator('ion-menu.home-drawer ion-item')).toHaveCount(0);
+
+  letThrough();
+  for (const [i, section] of SECTIONS.entries()) {
+    await expect(grids.nth(i).locator('button.thumb')).toHaveCount(section.count);
+  }
+  await expect(page.locator('ion-menu.home-drawer ion-item').first()).toBeAttached();
+  await expect(page.locator('my-home-page .thumb-waiting')).toHaveCount(0);
+  // Nothing moved for them: every grid keeps the size it had while it waited.
+  expect(await gridSizes()).toEqual(waiting);
+  expect(errors.pageErrors).toEqual([]);
+});
+
+test('a user who does not wait for the first screen to complete finds the drawer and the later sections whole', async ({
+  page,
+  context,
+}) => {
+  const letThrough = await holdFaces(context);
+  await openApp(page);
+  const entries = page.locator('ion-menu.home-drawer ion-item');
+  const thumbnails = page.locator('my-home-page .section-grid button.thumb');
+  const total = SECTIONS.reduce((sum, s) => sum + s.count, 0);
+  await expect(thumbnails).toHaveCount(SECTIONS[0].count);
+  expect(await entries.count()).toBe(0);
+  // The touch itself builds the rest: it is there as the drawer starts to open.
+  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+  expect(await entries.count()).toBeGreaterThan(0);
+  expect(await thumbnails.count()).toBe(total);
+  await expect(entries.first()).toBeVisible();
+  letThrough();
 });

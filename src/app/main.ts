@@ -3,6 +3,7 @@ import '@ionic/core/css/normalize.css';
 import '@ionic/core/css/structure.css';
 import '@ionic/core/css/typography.css';
 import { initialize } from '@ionic/core/components';
+import { requestAllFaces } from './faces/fonts';
 import { MyApp } from './my-app';
 import { setUpShell } from './native-shell';
 import { registerPlatformServices } from './platform';
@@ -11,13 +12,14 @@ import { applyTheme } from './theme';
 // The platform services are registered before anything of the app runs.
 registerPlatformServices();
 
-/** Starts the app: the toolkit, the theme, then the frame. Waits for nothing. */
+/** Starts the app: the toolkit, the theme, the faces, then the frame. Waits for nothing. */
 export async function main(): Promise<void> {
   initialize({
     // The app answers the back button itself, through its page stack (see navigation).
     hardwareBackButton: false,
   });
   applyTheme();
+  requestAllFaces();
   document.body.append(new MyApp());
   setUpShell();
 }

@@ -3,6 +3,7 @@ import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { registerOfflineSupport } from './offline';
 import { cssColour, WHITE } from './palette';
+import { whenIdle } from './when-idle';
 
 /** The status bar is as white as the title bar under it. */
 const STATUS_BAR_COLOUR = cssColour(WHITE);
@@ -16,12 +17,12 @@ function afterFirstFrame(then: () => void): void {
  * Sets up what surrounds the app. In the Android and iOS shells: a white status bar with dark
  * icons (`Style.Light` is dark text for light backgrounds), and the white launch splash lifted as
  * soon as the first frame is drawn (the shell's own auto-hide is only a fallback). In the
- * browser: the service worker for offline use. The shells serve the app from the device, so they
+ * browser: the service worker for offline use, once the first screen is complete. The shells serve the app from the device, so they
  * run without one: it would only add a second, possibly stale, copy of files already there.
  */
 export function setUpShell(): void {
   if (!Capacitor.isNativePlatform()) {
-    registerOfflineSupport();
+    whenIdle(registerOfflineSupport);
     return;
   }
   void StatusBar.setStyle({ style: Style.Light });

@@ -48,3 +48,11 @@ export function allFacesRegistered(): Promise<void> {
   const current = appProvider();
   return Promise.all(faces.map((face) => current.whenRegistered(face.weight))).then(() => {});
 }
+
+/**
+ * Asks for every face of the app at once: the first screen shows all of them (the drawer's
+ * entries included), so their files load alongside the code that draws it.
+ */
+export function requestAllFaces(): void {
+  for (const face of faces) appProvider().request(face.weight);
+}

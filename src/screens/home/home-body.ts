@@ -76,18 +76,23 @@ function renderSectionHeading(section: DesignSection): TemplateResult {
   `;
 }
 
-/** The section's thumbnails in index order, two to a row, every cell of aspect ratio `aspect`. */
+/**
+ * The section's thumbnails in index order, two to a row, every cell of aspect ratio `aspect`.
+ * Until `withThumbnails`, the cells stand empty at their full size (see `renderHomeBody`).
+ */
 function renderSectionGrid(
   context: MyHomePage,
   section: DesignSection,
   aspect: number,
+  withThumbnails: boolean,
 ): TemplateResult {
   const thumbs = Array.from({ length: section.count }, (_, k) => k);
 
   return html`
     <div class="section-grid" style=${styleMap({ '--cell-aspect': String(aspect) })}>
-      ${thumbs.map(
-        (k) => html`
+      ${thumbs.map((k) =>
+        withThumbnails
+          ? html`
           <button
             class="thumb ion-activatable"
             type="button"
@@ -106,7 +111,8 @@ function renderSectionGrid(
             </ion-card>
             <ion-ripple-effect></ion-ripple-effect>
           </button>
-        `,
+        `
+          : html`<div class="thumb thumb-waiting" aria-hidden="true"></div>`,
       )}
     </div>
   `;
@@ -115,12 +121,15 @@ function renderSectionGrid(
 /**
  * The scrolling content of the home screen, made afresh on each build for the screen width W:
  * the banner, the category heading and strip, then each section's heading and grid, with empty
- * space between.
+ * space between. The thumbnails of the sections after the first, below the first screen, come
+ * with the build after the first screen has been drawn (`firstScreenOnly` until then), so that
+ * a cheap phone shows the first screen sooner; their cells keep the place from the start.
  */
 export function renderHomeBody(
   state: _MyHomePageState,
   context: MyHomePage,
   width: number,
+  firstScreenOnly: boolean,
 ): TemplateResult {
   const aspect = width / CELL_HEIGHT_SCALE;
   const cards = state.categoryCovers.map((cover, i) => ({
@@ -147,8 +156,9 @@ export function renderHomeBody(
         .width=${width}
       ></home-category-strip>
       ${DESIGN_SECTIONS.map(
-        (section) => html`
-          ${gap} ${renderSectionHeading(section)} ${renderSectionGrid(context, section, aspect)}
+        (section, i) => html`
+          ${gap} ${renderSectionHeading(section)}
+          ${renderSectionGrid(context, section, aspect, i === 0 || !firstScreenOnly)}
         `,
       )}
     </div>

@@ -1,9 +1,16 @@
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { html, type TemplateResult } from 'lit';
 import { launchURL } from '../../actions/launch-url';
+import { allFacesRegistered } from '../../app/faces/fonts';
 import { platform } from '../../app/platform';
 import { Screen } from '../../app/screen';
-import { whenIdle } from '../../app/when-idle';
+import {
+  afterThisFrame,
+  firstScreenComplete,
+  onIdle,
+  whenIdle,
+  whenShown,
+} from '../../app/when-idle';
 import { newHomeCatalogue, selectedCountAfter } from '../../catalogue/catalogue';
 import { loadGallery } from '../gallery/open';
 import { loadViewer } from '../viewer/open';
@@ -59,14 +66,19 @@ export class _MyHomePageState {
   build(context: MyHomePage): TemplateResult {
     const width = context.screenWidth();
     return html`
-      ${renderSideDrawer(this, context)}
+      ${renderSideDrawer(this, context, context.firstScreenOnly)}
       <div class="ion-page" id=${HOME_CONTENT_ID}>
         ${renderTitleBar(this, context)}
-        <ion-content class="home-body">${renderHomeBody(this, context, width)}</ion-content>
+        <ion-content class="home-body">
+          ${renderHomeBody(this, context, width, context.firstScreenOnly)}
+        </ion-content>
       </div>
     `;
   }
 }
+
+/** The first moves of a user on the home screen. */
+const FIRST_TOUCHES = ['pointerdown', 'wheel', 'keydown'] as const;
 
 /** The window's width before the app has drawn anything, when asking for it costs no layout. */
 const startWidth = window.innerWidth;
@@ -95,6 +107,16 @@ export class MyHomePage extends Screen {
    */
   private _screenWidth = startWidth;
 
+  private _firstScreenOnly = true;
+
+  /**
+   * True until the first screen stands complete, its pictures decoded and its faces registered:
+   * until then a build leaves out what lies beyond the first screen.
+   */
+  get firstScreenOnly(): boolean {
+    return this._firstScreenOnly;
+  }
+
   /** The logical width of the whole screen, read at each build. */
   screenWidth(): number {
     return this._screenWidth || window.innerWidth;
@@ -119,7 +141,24 @@ export class MyHomePage extends Screen {
     return this._state.build(this);
   }
 
+  /** Builds what lies beyond the first screen, once. */
+  private readonly _buildTheRest = (): void => {
+    if (!this._firstScreenOnly) return;
+    this._firstScreenOnly = false;
+    for (const type of FIRST_TOUCHES) this.removeEventListener(type, this._buildTheRest, true);
+    this.requestUpdate();
+  };
+
   protected override firstUpdated(): void {
+    void whenShown(this.querySelectorAll('img'), allFacesRegistered()).then(() => {
+      firstScreenComplete();
+      // The complete first screen is drawn first; the rest follows when nothing else waits.
+      afterThisFrame(() => onIdle(this._buildTheRest));
+    });
+    // A user who does not wait (scrolls, opens the drawer) gets it all at once.
+    for (const type of FIRST_TOUCHES) {
+      this.addEventListener(type, this._buildTheRest, { capture: true, passive: true });
+    }
     // The screens that a tap opens are fetched once the first screen is done, so the first tap
     // opens its page at once.
     whenIdle(() => {

@@ -177,9 +177,14 @@ function renderDrawerItem(state: LinkOpening, item: DrawerListItem): TemplateRes
 /**
  * The home screen's side drawer, made anew at every build (its texts too, closed or not): one
  * scrolling list of the picture header and the entries. It opens by the title bar's drawer
- * button and by the swipe in from the left edge, and only the user closes it.
+ * button and by the swipe in from the left edge, and only the user closes it. Closed, it lies
+ * outside the first screen: until that is complete (`firstScreenOnly`) its list is not made yet.
  */
-export function renderSideDrawer(state: LinkOpening, context: MyHomePage): TemplateResult {
+export function renderSideDrawer(
+  state: LinkOpening,
+  context: MyHomePage,
+  firstScreenOnly: boolean,
+): TemplateResult {
   watchPageStack(context);
   return html`
     <ion-menu
@@ -193,9 +198,15 @@ export function renderSideDrawer(state: LinkOpening, context: MyHomePage): Templ
       @ionDidClose=${onClosed}
     >
       <ion-content class="drawer-scroll">
-        <ion-list class="drawer-list" lines="none">
-          ${renderHeader()} ${DRAWER_ITEMS.map((item) => renderDrawerItem(state, item))}
-        </ion-list>
+        ${
+          firstScreenOnly
+            ? nothing
+            : html`
+              <ion-list class="drawer-list" lines="none">
+                ${renderHeader()} ${DRAWER_ITEMS.map((item) => renderDrawerItem(state, item))}
+              </ion-list>
+            `
+        }
       </ion-content>
     </ion-menu>
   `;
