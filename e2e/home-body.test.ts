@@ -580,21 +580,42 @@ test('the first screen comes first; the later sections and the drawer follow in 
   expect(errors.pageErrors).toEqual([]);
 });
 
-test('a user who does not wait for the first screen to complete finds the drawer and the later sections whole', async ({
-  page,
-  context,
-}) => {
-  const letThrough = await holdFaces(context);
-  await openApp(page);
-  const entries = page.locator('ion-menu.home-drawer ion-item');
-  const thumbnails = page.locator('my-home-page .section-grid button.thumb');
-  const total = SECTIONS.reduce((sum, s) => sum + s.count, 0);
-  await expect(thumbnails).toHaveCount(SECTIONS[0].count);
-  expect(await entries.count()).toBe(0);
-  // The touch itself builds the rest: it is there as the drawer starts to open.
-  await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-  expect(await entries.count()).toBeGreaterThan(0);
-  expect(await thumbnails.count()).toBe(total);
-  await expect(entries.first()).toBeVisible();
-  letThrough();
+test.describe('a user who does not wait for the first screen to complete', () => {
+  // What the user reaches is built by their move itself, long before the first screen would
+  // have been given up on.
+  const AT_ONCE = { timeout: 500 };
+
+  test('finds the drawer whole as it opens', async ({ page, context }) => {
+    const letThrough = await holdFaces(context);
+    await openApp(page);
+    const entries = page.locator('ion-menu.home-drawer ion-item');
+    await expect(page.locator('my-home-page .section-grid button.thumb')).toHaveCount(
+      SECTIONS[0].count,
+    );
+    expect(await entries.count()).toBe(0);
+    await page.getByRole('button', { name: 'Open navigation menu' }).tap();
+    await expect(entries.first()).toBeAttached(AT_ONCE);
+    await expect(entries.first()).toBeVisible();
+    letThrough();
+  });
+
+  test("finds every section's thumbnails as the body scrolls", async ({ page, context }) => {
+    const letThrough = await holdFaces(context);
+    await openApp(page);
+    const thumbnails = page.locator('my-home-page .section-grid button.thumb');
+    await expect(thumbnails).toHaveCount(SECTIONS[0].count);
+    const body = await homeBody(page).boundingBox();
+    if (!body) throw new Error('No home body');
+    const x = body.x + body.width / 2;
+    await touchDrag(
+      page,
+      { x, y: body.y + body.height * 0.8 },
+      { x, y: body.y + body.height * 0.3 },
+    );
+    await expect(thumbnails).toHaveCount(
+      SECTIONS.reduce((sum, s) => sum + s.count, 0),
+      AT_ONCE,
+    );
+    letThrough();
+  });
 });

@@ -121,15 +121,15 @@ function renderSectionGrid(
 /**
  * The scrolling content of the home screen, made afresh on each build for the screen width W:
  * the banner, the category heading and strip, then each section's heading and grid, with empty
- * space between. The thumbnails of the sections after the first, below the first screen, come
- * with the build after the first screen has been drawn (`firstScreenOnly` until then), so that
+ * space between. Only the first `sectionsWithThumbnails` sections show their thumbnails: the
+ * later ones, below the first screen, get theirs in the builds after it has been drawn, so that
  * a cheap phone shows the first screen sooner; their cells keep the place from the start.
  */
 export function renderHomeBody(
   state: _MyHomePageState,
   context: MyHomePage,
   width: number,
-  firstScreenOnly: boolean,
+  sectionsWithThumbnails: number,
 ): TemplateResult {
   const aspect = width / CELL_HEIGHT_SCALE;
   const cards = state.categoryCovers.map((cover, i) => ({
@@ -158,7 +158,7 @@ export function renderHomeBody(
       ${DESIGN_SECTIONS.map(
         (section, i) => html`
           ${gap} ${renderSectionHeading(section)}
-          ${renderSectionGrid(context, section, aspect, i === 0 || !firstScreenOnly)}
+          ${renderSectionGrid(context, section, aspect, i < sectionsWithThumbnails)}
         `,
       )}
     </div>

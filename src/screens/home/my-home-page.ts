@@ -11,7 +11,7 @@ import {
   whenIdle,
   whenShown,
 } from '../../app/when-idle';
-import { newHomeCatalogue, selectedCountAfter } from '../../catalogue/catalogue';
+import { DESIGN_SECTIONS, newHomeCatalogue, selectedCountAfter } from '../../catalogue/catalogue';
 import { loadGallery } from '../gallery/open';
 import { loadViewer } from '../viewer/open';
 import { renderHomeBody } from './home-body';
@@ -66,19 +66,19 @@ export class _MyHomePageState {
   build(context: MyHomePage): TemplateResult {
     const width = context.screenWidth();
     return html`
-      ${renderSideDrawer(this, context, context.firstScreenOnly)}
+      ${renderSideDrawer(this, context, context.drawerBuilt)}
       <div class="ion-page" id=${HOME_CONTENT_ID}>
         ${renderTitleBar(this, context)}
         <ion-content class="home-body">
-          ${renderHomeBody(this, context, width, context.firstScreenOnly)}
+          ${renderHomeBody(this, context, width, context.sectionsBuilt)}
         </ion-content>
       </div>
     `;
   }
 }
 
-/** The first moves of a user on the home screen. */
-const FIRST_TOUCHES = ['pointerdown', 'wheel', 'keydown'] as const;
+/** A user's moves that scroll the home screen's body (or may, by keyboard). */
+const FIRST_MOVES = ['touchmove', 'wheel', 'keydown'] as const;
 
 /** The window's width before the app has drawn anything, when asking for it costs no layout. */
 const startWidth = window.innerWidth;
@@ -107,14 +107,28 @@ export class MyHomePage extends Screen {
    */
   private _screenWidth = startWidth;
 
-  private _firstScreenOnly = true;
+  private _sectionsBuilt = 1;
+  private _drawerBuilt = false;
 
   /**
-   * True until the first screen stands complete, its pictures decoded and its faces registered:
-   * until then a build leaves out what lies beyond the first screen.
+   * How many sections have their thumbnails built. At first only the first, on the first screen:
+   * the others follow, one build each, once that screen stands complete (its pictures decoded,
+   * its faces registered), or all at once when the user scrolls.
    */
-  get firstScreenOnly(): boolean {
-    return this._firstScreenOnly;
+  get sectionsBuilt(): number {
+    return this._sectionsBuilt;
+  }
+
+  /** Whether the drawer's list is built: after the later sections, or as the drawer opens. */
+  get drawerBuilt(): boolean {
+    return this._drawerBuilt;
+  }
+
+  /** Builds the drawer's list now, if it is not built yet. */
+  buildDrawer(): void {
+    if (this._drawerBuilt) return;
+    this._drawerBuilt = true;
+    this.requestUpdate();
   }
 
   /** The logical width of the whole screen, read at each build. */
@@ -141,23 +155,33 @@ export class MyHomePage extends Screen {
     return this._state.build(this);
   }
 
-  /** Builds what lies beyond the first screen, once. */
-  private readonly _buildTheRest = (): void => {
-    if (!this._firstScreenOnly) return;
-    this._firstScreenOnly = false;
-    for (const type of FIRST_TOUCHES) this.removeEventListener(type, this._buildTheRest, true);
+  /** Builds every section's thumbnails now (the user is on the move), and the drawer's list. */
+  private readonly _buildAll = (): void => {
+    for (const type of FIRST_MOVES) this.removeEventListener(type, this._buildAll, true);
+    if (this._sectionsBuilt === DESIGN_SECTIONS.length && this._drawerBuilt) return;
+    this._sectionsBuilt = DESIGN_SECTIONS.length;
+    this._drawerBuilt = true;
     this.requestUpdate();
+  };
+
+  /** Builds the next part beyond the first screen, then waits for the next idle moment. */
+  private readonly _buildNext = (): void => {
+    if (this._sectionsBuilt < DESIGN_SECTIONS.length) this._sectionsBuilt++;
+    else if (!this._drawerBuilt) this._drawerBuilt = true;
+    else return;
+    this.requestUpdate();
+    void this.updateComplete.then(() => onIdle(this._buildNext));
   };
 
   protected override firstUpdated(): void {
     void whenShown(this.querySelectorAll('img'), allFacesRegistered()).then(() => {
       firstScreenComplete();
-      // The complete first screen is drawn first; the rest follows when nothing else waits.
-      afterThisFrame(() => onIdle(this._buildTheRest));
+      // The complete first screen is drawn first; the rest follows, a part at a time, when
+      // nothing else waits, so that a tap then is answered at once.
+      afterThisFrame(() => onIdle(this._buildNext));
     });
-    // A user who does not wait (scrolls, opens the drawer) gets it all at once.
-    for (const type of FIRST_TOUCHES) {
-      this.addEventListener(type, this._buildTheRest, { capture: true, passive: true });
+    for (const type of FIRST_MOVES) {
+      this.addEventListener(type, this._buildAll, { capture: true, passive: true });
     }
     // The screens that a tap opens are fetched once the first screen is done, so the first tap
     // opens its page at once.

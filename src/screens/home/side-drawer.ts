@@ -178,12 +178,12 @@ function renderDrawerItem(state: LinkOpening, item: DrawerListItem): TemplateRes
  * The home screen's side drawer, made anew at every build (its texts too, closed or not): one
  * scrolling list of the picture header and the entries. It opens by the title bar's drawer
  * button and by the swipe in from the left edge, and only the user closes it. Closed, it lies
- * outside the first screen: until that is complete (`firstScreenOnly`) its list is not made yet.
+ * outside the first screen: its list is made after that (`withList`), or as it starts to open.
  */
 export function renderSideDrawer(
   state: LinkOpening,
   context: MyHomePage,
-  firstScreenOnly: boolean,
+  withList: boolean,
 ): TemplateResult {
   watchPageStack(context);
   return html`
@@ -193,19 +193,22 @@ export function renderSideDrawer(
       type="overlay"
       content-id=${HOME_CONTENT_ID}
       .maxEdgeStart=${DRAWER_EDGE_WIDTH}
-      @ionWillOpen=${onOpening}
+      @ionWillOpen=${(event: Event) => {
+        context.buildDrawer();
+        onOpening(event);
+      }}
       @ionDidOpen=${onOpened}
       @ionDidClose=${onClosed}
     >
       <ion-content class="drawer-scroll">
         ${
-          firstScreenOnly
-            ? nothing
-            : html`
+          withList
+            ? html`
               <ion-list class="drawer-list" lines="none">
                 ${renderHeader()} ${DRAWER_ITEMS.map((item) => renderDrawerItem(state, item))}
               </ion-list>
             `
+            : nothing
         }
       </ion-content>
     </ion-menu>
