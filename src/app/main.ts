@@ -19,7 +19,10 @@ export async function main(): Promise<void> {
     hardwareBackButton: false,
   });
   applyTheme();
-  requestAllFaces();
+  // The faces load alongside the first render. They are asked for once this module has run:
+  // from its whole body on the stack, a request costs a browser that notes where requests come
+  // from (its developer tools, an automated test) a fresh look at all of the module's code.
+  queueMicrotask(requestAllFaces);
   document.body.append(new MyApp());
   setUpShell();
 }
