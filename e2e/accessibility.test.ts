@@ -130,6 +130,10 @@ test.describe('names and roles', () => {
     page,
   }) => {
     await openApp(page);
+    // Two pages on, "Tiky Type" stands in the strip's centre.
+    await swipeStrip(page, -0.3 * 400);
+    await swipeStrip(page, -0.3 * 400);
+    expect(await settledCardTitle(page)).toBe('Tiky Type');
     await page.getByRole('button', { name: 'Tiky Type', exact: true }).tap();
     await pageSettled(page, 'fronthand-screen');
     const gallery = page.locator('ion-nav > fronthand-screen');

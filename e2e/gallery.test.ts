@@ -1,5 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
+import { pageSettled } from './a11y-steps';
 import { categoryCard, settledCardTitle, swipeStrip } from './home-strip';
 import { collectErrors, openApp } from './support';
 
@@ -16,6 +17,8 @@ async function openBackHand(page: Page): Promise<void> {
   expect(await settledCardTitle(page)).toBe('Back Hand');
   await categoryCard(page, 'Back Hand').tap();
   await expect(page.locator('fronthand-screen ion-title')).toHaveText('Back Hand');
+  // Measured only once the page has come to rest: mid-transition it is still moving in.
+  await pageSettled(page, 'fronthand-screen');
 }
 
 /** Every tile's picture box and source, in the order of the picture index. */
