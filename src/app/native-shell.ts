@@ -17,8 +17,9 @@ function afterFirstFrame(then: () => void): void {
  * Sets up what surrounds the app. In the Android and iOS shells: a white status bar with dark
  * icons (`Style.Light` is dark text for light backgrounds), and the white launch splash lifted as
  * soon as the first frame is drawn (the shell's own auto-hide is only a fallback). In the
- * browser: the service worker for offline use, once the first screen is complete. The shells serve the app from the device, so they
- * run without one: it would only add a second, possibly stale, copy of files already there.
+ * browser: the service worker for offline use, once the first screen is complete. The shells
+ * serve the app from the device, so they run without one: it would only add a second, possibly
+ * stale, copy of files already there.
  */
 export function setUpShell(): void {
   if (!Capacitor.isNativePlatform()) {
