@@ -1,5 +1,11 @@
 import { describe, expect, it } from 'vitest';
-import { addSample, type PointerSample, releaseVelocity, VELOCITY_WINDOW_MS } from './drag-speed';
+import {
+  addSample,
+  dragIntent,
+  type PointerSample,
+  releaseVelocity,
+  VELOCITY_WINDOW_MS,
+} from './drag-speed';
 
 describe('the speed of a released drag', () => {
   it('measures the speed of the last moves only', () => {
@@ -23,5 +29,19 @@ describe('the speed of a released drag', () => {
     addSample(slow, 500, 10);
     expect(slow).toHaveLength(2);
     expect(releaseVelocity(slow, 500)).toBeCloseTo(10 / 500, 9);
+  });
+});
+
+describe('dragIntent', () => {
+  it.each([
+    { dx: 0, dy: 0, intent: 'undecided' },
+    { dx: 6, dy: 2, intent: 'undecided' },
+    { dx: -7, dy: 3, intent: 'sideways' },
+    { dx: 7, dy: 7, intent: 'upright' },
+    { dx: 2, dy: -9, intent: 'upright' },
+    { dx: 10, dy: 9, intent: 'sideways' },
+    { dx: 3, dy: 6, intent: 'undecided' },
+  ] as const)('dx $dx, dy $dy past a slop of 6: $intent', ({ dx, dy, intent }) => {
+    expect(dragIntent(dx, dy, 6)).toBe(intent);
   });
 });

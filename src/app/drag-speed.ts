@@ -35,3 +35,15 @@ export function releaseVelocity(samples: readonly PointerSample[], releasedAt: n
   if (!from || last.t <= from.t) return 0;
   return (last.x - from.x) / (last.t - from.t);
 }
+
+/** What a pointer that has not yet crossed the slop means so far. */
+export type DragIntent = 'undecided' | 'upright' | 'sideways';
+
+/**
+ * Reads a pointer's move (dx, dy from where it went down) against the slop: a move mostly
+ * upright past the slop belongs to whatever scrolls; one sideways past it starts a drag.
+ */
+export function dragIntent(dx: number, dy: number, slop: number): DragIntent {
+  if (Math.abs(dy) > slop && Math.abs(dy) >= Math.abs(dx)) return 'upright';
+  return Math.abs(dx) > slop ? 'sideways' : 'undecided';
+}

@@ -1,7 +1,7 @@
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { html, render, type TemplateResult } from 'lit';
 import { type StyleInfo, styleMap } from 'lit/directives/style-map.js';
-import { addSample, type PointerSample, releaseVelocity } from '../../app/drag-speed';
+import { addSample, dragIntent, type PointerSample, releaseVelocity } from '../../app/drag-speed';
 import { hideBrokenPicture } from '../../app/pictures';
 import { prefersReducedMotion } from '../../app/reduced-motion';
 import { DRAWER_EDGE_WIDTH } from './drawer-edge';
@@ -311,13 +311,13 @@ export class CategoryStrip extends HTMLElement {
     if (!gesture || event.pointerId !== gesture.pointerId) return;
     const dx = event.clientX - gesture.startX;
     if (!gesture.dragging) {
-      const dy = event.clientY - gesture.startY;
-      if (Math.abs(dy) > DRAG_SLOP && Math.abs(dy) >= Math.abs(dx)) {
+      const intent = dragIntent(dx, event.clientY - gesture.startY, DRAG_SLOP);
+      if (intent === 'upright') {
         // An upright gesture scrolls the body; the strip lets it go.
         this._gesture = null;
         return;
       }
-      if (Math.abs(dx) <= DRAG_SLOP) return;
+      if (intent === 'undecided') return;
       gesture.dragging = true;
       this._breakSettle();
       // The strip follows from here on, lagging the finger by the slop it had to cross.

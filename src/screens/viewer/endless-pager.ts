@@ -1,5 +1,5 @@
 import { render, type TemplateResult } from 'lit';
-import { addSample, type PointerSample, releaseVelocity } from '../../app/drag-speed';
+import { addSample, dragIntent, type PointerSample, releaseVelocity } from '../../app/drag-speed';
 import { prefersReducedMotion } from '../../app/reduced-motion';
 import { backOf, forwardOf } from './wrap-around';
 
@@ -342,13 +342,13 @@ export class EndlessPager extends HTMLElement {
     if (!gesture || event.pointerId !== gesture.pointerId) return;
     const dx = event.clientX - gesture.startX;
     if (!gesture.dragging) {
-      const dy = event.clientY - gesture.startY;
-      if (Math.abs(dy) > DRAG_SLOP && Math.abs(dy) >= Math.abs(dx)) {
+      const intent = dragIntent(dx, event.clientY - gesture.startY, DRAG_SLOP);
+      if (intent === 'upright') {
         // An upright gesture belongs to whatever scrolls; the strip lets it go.
         this._gesture = null;
         return;
       }
-      if (Math.abs(dx) <= DRAG_SLOP) return;
+      if (intent === 'undecided') return;
       gesture.dragging = true;
       this._breakSettle();
       // The strip follows from here on, lagging the finger by the slop it had to cross.
