@@ -38,41 +38,94 @@ function otherDigest(weight: number): Buffer {
 
 const FONT_HEADERS = { 'access-control-allow-origin': '*', 'content-type': 'font/woff2' };
 
-/** The web-font service's answers to the 1st, 2nd, 3rd, … download of a face; the last repeats. */
-const ANSWERS: ReadonlyArray<{
-  readonly what: string;
-  answer(route: Route, weight: number): Promise<void>;
-}> = [
-  {
+/** The web-font service's answers, in the order the test gives them. */
+const ANSWERS = {
+  short: {
     what: 'a body one byte short',
-    answer: (route, weight) =>
+    answer: (route: Route, weight: number) =>
       route.fulfill({ status: 200, headers: FONT_HEADERS, body: realFace(weight).subarray(1) }),
   },
-  {
+  otherDigest: {
     what: 'a body of another digest',
-    answer: (route, weight) =>
+    answer: (route: Route, weight: number) =>
       route.fulfill({ status: 200, headers: FONT_HEADERS, body: otherDigest(weight) }),
   },
-  { what: 'a failure on the network', answer: (route) => route.abort('failed') },
-  {
+  failure: { what: 'a failure on the network', answer: (route: Route) => route.abort('failed') },
+  right: {
     what: 'the right file',
-    answer: (route, weight) =>
+    answer: (route: Route, weight: number) =>
       route.fulfill({ status: 200, headers: FONT_HEADERS, body: realFace(weight) }),
   },
-];
+} as const;
 
-/** Routes the web-font service through `ANSWERS` and counts the downloads of each face. */
-async function faceService(context: BrowserContext): Promise<Map<number, number>> {
+type Answer = keyof typeof ANSWERS;
+
+/**
+ * Routes the web-font service: every download of a face meets the answer set last. Counts the
+ * downloads of each face.
+ */
+async function faceService(
+  context: BrowserContext,
+): Promise<{ downloads: Map<number, number>; answerWith(answer: Answer): void }> {
   const downloads = new Map<number, number>(WEIGHTS.map((w) => [w, 0]));
+  let current: Answer = 'short';
   await context.route(`${FACE_SERVICE}*`, (route) => {
     const weight = WEIGHTS.find((w) => route.request().url() === FACE_SERVICE + faceFile(w));
     if (weight === undefined) return route.fulfill({ status: 404 });
-    const attempt = downloads.get(weight) ?? 0;
-    downloads.set(weight, attempt + 1);
-    const step = ANSWERS[Math.min(attempt, ANSWERS.length - 1)];
-    return step ? step.answer(route, weight) : route.abort();
+    downloads.set(weight, (downloads.get(weight) ?? 0) + 1);
+    return ANSWERS[current].answer(route, weight);
   });
-  return downloads;
+  return {
+    downloads,
+    answerWith: (answer) => {
+      current = answer;
+    },
+  };
+}
+
+/**
+ * Counts, in the page and as they start, the app's loads of each face: every load asks for the
+ * packaged file first.
+ */
+async function countFaceLoads(context: BrowserContext): Promise<void> {
+  await context.addInitScript(() => {
+    const started: Record<string, number> = {};
+    (window as unknown as { faceLoads: Record<string, number> }).faceLoads = started;
+    const fetchBefore = window.fetch.bind(window);
+    window.fetch = (input, init) => {
+      const url = input instanceof Request ? input.url : String(input);
+      const weight = /\/bundle\/raleway-[a-z]+-(\d+)-normal/.exec(url)?.[1];
+      if (weight !== undefined) started[weight] = (started[weight] ?? 0) + 1;
+      return fetchBefore(input, init);
+    };
+  });
+}
+
+/** The loads of each face the app has started. */
+function faceLoads(page: Page): Promise<number[]> {
+  return page.evaluate(
+    (weights) => {
+      const started = (window as unknown as { faceLoads: Record<string, number> }).faceLoads;
+      return weights.map((w) => started[String(w)] ?? 0);
+    },
+    [...WEIGHTS],
+  );
+}
+
+/** Waits until the home screen has built all its parts: no build follows but a rebuild. */
+async function startBuilt(page: Page): Promise<void> {
+  const home = page.locator('ion-nav > my-home-page');
+  await expect
+    .poll(() =>
+      home.evaluate((el) => {
+        const built = el as HTMLElement & { sectionsBuilt: number; drawerBuilt: boolean };
+        return built.drawerBuilt && built.sectionsBuilt;
+      }),
+    )
+    .toBe(3);
+  await home.evaluate(
+    (el) => (el as HTMLElement & { updateComplete: Promise<boolean> }).updateComplete,
+  );
 }
 
 /** The face files in the device cache, with their byte lengths. */
@@ -162,47 +215,83 @@ test('without packaged faces, only a verified download is registered and cached;
   test.slow();
   const errors = collectErrors(page);
   await context.route(PACKAGED_FACES, (route) => route.fulfill({ status: 404 }));
-  const downloads = await faceService(context);
+  const service = await faceService(context);
+  await countFaceLoads(context);
+  const downloads = () => [...service.downloads.values()];
 
-  await openApp(page);
-  // Each face is tried once per build of the home screen. The start builds it twice, the first
-  // screen and then the rest (once the faces have had their time), so it meets two answers.
-  await page.locator('ion-menu .drawer-list').waitFor({ state: 'attached' });
-  const rounds = [
-    { attempt: 2, what: `${ANSWERS[0]?.what}, then ${ANSWERS[1]?.what}` },
-    { attempt: 3, what: ANSWERS[2]?.what },
-  ];
-  let defaultWidth = 0;
-  for (const [round, { attempt, what }] of rounds.entries()) {
-    if (round > 0) await rebuildHome(page, round);
-    // Every failure is logged by name.
+  /** Waits until every load of a face that the app has started has failed and been logged. */
+  async function failuresSettled(what: string): Promise<number[]> {
+    let loads: number[] = [];
     await expect
-      .poll(() => loggedFailures(errors.consoleErrors), { message: what })
-      .toEqual(WEIGHTS.map(() => attempt));
-    // …and left uncaught, for the handler of uncaught errors.
-    await expect.poll(() => errors.pageErrors.length, { message: what }).toBe(4 * attempt);
-    expect([...downloads.values()], what).toEqual(WEIGHTS.map(() => attempt));
+      .poll(
+        async () => {
+          // Read the loads first: a load is logged only after it started.
+          loads = await faceLoads(page);
+          const logged = loggedFailures(errors.consoleErrors);
+          return loads.every((count, i) => count > 0 && logged[i] === count);
+        },
+        { message: what },
+      )
+      .toBe(true);
+    return loads;
+  }
+
+  let rebuilds = 0;
+  const rebuild = () => rebuildHome(page, ++rebuilds);
+
+  service.answerWith('short');
+  await openApp(page);
+  await startBuilt(page);
+  let defaultWidth = 0;
+  let before: number[] = [];
+  for (const answer of ['short', 'otherDigest', 'failure'] as const) {
+    const what = ANSWERS[answer].what;
+    if (answer !== 'short') {
+      service.answerWith(answer);
+      await rebuild();
+    }
+    const loads = await failuresSettled(what);
+    // Every load went to the service, failed and was logged by name…
+    expect(downloads(), what).toEqual(loads);
+    if (answer === 'short') {
+      // …at the start at most once for each build of the home screen's parts: the first screen,
+      // the two later sections and the drawer's list…
+      for (const count of loads) expect(count, what).toBeLessThanOrEqual(4);
+    } else {
+      // …and once more at each later build of the screen…
+      expect(loads, what).toEqual(before.map((count) => count + 1));
+    }
+    // …and was left uncaught, for the handler of uncaught errors.
+    const total = loads.reduce((a, b) => a + b, 0);
+    await expect.poll(() => errors.pageErrors.length, { message: what }).toBe(total);
     expect(await registeredRalewayWeights(page), what).toEqual([]);
     expect(await cachedFaces(page), what).toEqual([]);
-    if (round === 0) defaultWidth = await captionWidth(page);
+    if (answer === 'short') defaultWidth = await captionWidth(page);
     expect(await captionWidth(page), what).toBe(defaultWidth);
+    if (answer === 'otherDigest') {
+      // A wrong body is reported with the name of its face.
+      const named = errors.pageErrors.filter((m) => /Raleway 700/.test(m)).length;
+      expect(named, what).toBe(loads[WEIGHTS.indexOf(700)]);
+    }
+    before = loads;
   }
-  expect(errors.pageErrors.filter((m) => /Raleway 700/.test(m)).length).toBe(2);
 
   // The next build fetches the right files: registered, drawn and cached.
-  await rebuildHome(page, rounds.length);
+  service.answerWith('right');
+  await rebuild();
   await allFacesShown(page);
-  expect([...downloads.values()]).toEqual(WEIGHTS.map(() => ANSWERS.length));
+  const complete = before.map((count) => count + 1);
+  expect(downloads()).toEqual(complete);
   await expect
     .poll(() => cachedFaces(page))
     .toEqual(WEIGHTS.map((w) => ({ name: faceFile(w), length: realFace(w).length })));
   const ralewayWidth = await captionWidth(page);
   expect(ralewayWidth).not.toBe(defaultWidth);
   // No more downloads once the faces are there, whatever is built.
-  await rebuildHome(page, rounds.length + 1);
+  await rebuild();
   await expect(homeBody(page)).toBeVisible();
-  expect([...downloads.values()]).toEqual(WEIGHTS.map(() => ANSWERS.length));
-  expect(loggedFailures(errors.consoleErrors)).toEqual(WEIGHTS.map(() => ANSWERS.length - 1));
+  expect(downloads()).toEqual(complete);
+  expect(loggedFailures(errors.consoleErrors)).toEqual(before);
 
   // A start without network: the faces come from the device cache, with no request for them.
   const refused = await cutNetwork(context, new URL(page.url()).origin);
@@ -212,6 +301,6 @@ test('without packaged faces, only a verified download is registered and cached;
   await allFacesShown(page);
   expect(await captionWidth(page)).toBe(ralewayWidth);
   expect(refused).toEqual([]);
-  expect([...downloads.values()]).toEqual(WEIGHTS.map(() => ANSWERS.length));
+  expect(downloads()).toEqual(complete);
   expect(loggedFailures(errors.consoleErrors.slice(failuresBefore))).toEqual(WEIGHTS.map(() => 0));
 });
