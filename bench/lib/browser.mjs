@@ -1,33 +1,11 @@
-import { execFileSync } from 'node:child_process';
 import { chromium, devices } from 'playwright-core';
+import { CHROMIUM_ARGS, chromiumPath } from '../../tools/chromium.mjs';
 
 /** The phone the bench stands for: 400 × 800 logical pixels with touch, at twice the density. */
 export const VIEWPORT = Object.freeze({ width: 400, height: 800 });
 export const DEVICE_SCALE_FACTOR = 2;
 /** How much slower than this machine a cheap phone's CPU is taken to be. */
 export const CPU_SLOWDOWN = 4;
-
-/** The switches the app's end-to-end tests use too: no traffic of the browser's own. */
-const CHROMIUM_ARGS = [
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-  '--disable-quic',
-  '--no-first-run',
-];
-
-/** The Chromium on PATH or in CHROMIUM_PATH, looked up as the end-to-end tests do. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome', 'google-chrome-stable']) {
-    try {
-      return execFileSync('which', [name], { encoding: 'utf8' }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error('No Chromium found: install it or set CHROMIUM_PATH');
-}
 
 /**
  * Starts headless Chromium. Precise memory figures make `performance.memory` exact.
