@@ -15,7 +15,13 @@ import { cpus, totalmem } from 'node:os';
 import { join, resolve } from 'node:path';
 import { parseArgs } from 'node:util';
 import sharp from 'sharp';
-import { FIRST_SECTION_COUNT, firstSectionPicture, RALEWAY_WEIGHTS } from './lib/app-map.mjs';
+import {
+  BANNER_PICTURE,
+  CATEGORY_COVERS,
+  FIRST_SECTION_COUNT,
+  firstSectionPicture,
+  RALEWAY_WEIGHTS,
+} from './lib/app-map.mjs';
 import {
   CPU_SLOWDOWN,
   DEVICE_SCALE_FACTOR,
@@ -114,8 +120,20 @@ async function makeStaticHome(browser, origin) {
     await phone.page.goto(`${origin}/`, { waitUntil: 'commit' });
     await waitForReady(phone.page);
     const snapshot = await phone.page.evaluate(snapshotFirstScreen);
-    // Pictures by path on the same host, whatever port this run has.
+    // Pictures by path on the same host, whatever port this run has. The app builds the later
+    // sections' thumbnails after its first screen, and the snapshot may come after that: only the
+    // first screen's own pictures stay (the later cells keep their boxes, empty), so the limit
+    // loads the pictures the app loads before it is ready, and no more.
+    const firstScreen = new Set([
+      `/${BANNER_PICTURE}`,
+      ...CATEGORY_COVERS.map((path) => `/${path}`),
+      ...Array.from({ length: FIRST_SECTION_COUNT }, (_, k) => `/${firstSectionPicture(k)}`),
+    ]);
     const local = (/** @type {import('./lib/static-home.mjs').SnapNode} */ node) => {
+      node.children = node.children.filter(
+        (child) =>
+          child.kind !== 'img' || firstScreen.has(new URL(child.attrs?.src ?? '', origin).pathname),
+      );
       if (node.attrs?.src) node.attrs.src = new URL(node.attrs.src).pathname;
       node.children.forEach(local);
     };
