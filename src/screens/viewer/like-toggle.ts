@@ -226,8 +226,12 @@ export class LikeToggle extends LitElement {
     super.disconnectedCallback();
   }
 
-  private readonly _onTap = (): void => {
-    const next = afterTap(this._state, performance.now());
+  /**
+   * A tap counts at the time the finger made it, which a busy page may handle a while later: a
+   * tap made within the lock stays ignored however late it is handled.
+   */
+  private readonly _onTap = (event: Event): void => {
+    const next = afterTap(this._state, event.timeStamp);
     if (next === this._state) return;
     this._state = next;
     this.toggleAttribute('liked', next.liked);
