@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { pageSettled, recordAnimations, recordedAnimations } from './a11y-steps';
-import { openApp, touchDrag } from './support';
+import { centreOf, openApp, touchFlick, touchTap } from './support';
 
 /** Properties that move or resize something on the screen. */
 const MOTION = ['transform', 'translate', 'scale', 'rotate', 'left', 'top', 'width', 'height'];
@@ -78,7 +78,7 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       await openTattooViewer(page);
       await recordAnimations(page);
       // A short flick: it pages on, with most of a page still to go when the finger lifts.
-      await touchDrag(page, { x: 300, y: 400 }, { x: 240, y: 400 }, { steps: 4, durationMs: 60 });
+      await touchFlick(page, { x: 300, y: 400 }, { x: 240, y: 400 }, { steps: 4, durationMs: 60 });
       await expect
         .poll(async () =>
           (await recordedAnimations(page)).filter((a) =>
@@ -100,21 +100,20 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
     }) => {
       await openTattooViewer(page);
       const like = likeButton(page);
-      await like.tap();
+      const at = await centreOf(like);
+      const liked = await touchTap(page, at);
       await expect(like).toHaveAttribute('aria-pressed', 'true');
       // Within the second after liking (the fade is long over): ignored.
-      await page.waitForTimeout(600);
-      await like.tap();
+      await touchTap(page, at, liked + 600);
       await expect(like).toHaveAttribute('aria-pressed', 'true');
-      // Well past the second (the margins leave room for a busy machine).
-      await page.waitForTimeout(900);
-      await like.tap();
+      // Past the second.
+      const unliked = await touchTap(page, at, liked + 1100);
       await expect(like).toHaveAttribute('aria-pressed', 'false');
       // Within the half second after un-liking: ignored.
-      await like.tap();
+      await touchTap(page, at, unliked + 400);
       await expect(like).toHaveAttribute('aria-pressed', 'false');
-      await page.waitForTimeout(900);
-      await like.tap();
+      // Past it.
+      await touchTap(page, at, unliked + 600);
       await expect(like).toHaveAttribute('aria-pressed', 'true');
     });
   });

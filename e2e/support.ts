@@ -1,4 +1,4 @@
-import type { CDPSession, Page } from '@playwright/test';
+import type { CDPSession, Locator, Page } from '@playwright/test';
 
 /** What the app handed to the share sheet and the link launcher, in order. */
 export interface OutwardAction {
@@ -100,6 +100,68 @@ export async function touchDrag(
     await page.waitForTimeout(durationMs / steps);
   }
   if (!hold) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
+/**
+ * A quick flick from `from` to `to` over `durationMs`, each touch stamped with the time it stands
+ * for: the page reads the finger's speed from the events' own times, so a busy machine that
+ * delivers them late makes it no slower.
+ */
+export async function touchFlick(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 4, durationMs = 60 }: { steps?: number; durationMs?: number } = {},
+): Promise<void> {
+  const cdp = await session(page);
+  const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const start = Date.now() / 1000;
+  const at = (i: number) => start + (durationMs / 1000) * (i / steps);
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: point(from),
+    timestamp: start,
+  });
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    const p = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: point(p),
+      timestamp: at(i),
+    });
+  }
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchEnd',
+    touchPoints: [],
+    timestamp: at(steps),
+  });
+}
+
+/**
+ * A tap of one finger at `at`, made at `when` (milliseconds since the epoch; now when not given,
+ * else waited for) and stamped with that time, so that a page that handles it late still sees
+ * when the finger came: taps meant to lie a given time apart do so on a busy machine too. A
+ * locator's tap would first wait for its element to stand still and be hit. Resolves with the
+ * tap's time.
+ */
+export async function touchTap(page: Page, at: Point, when?: number): Promise<number> {
+  const cdp = await session(page);
+  const made = when ?? Date.now();
+  const wait = made - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  const point = [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const timestamp = made / 1000;
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point, timestamp });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp });
+  return made;
+}
+
+/** The centre of what `target` shows, where a finger taps it. */
+export async function centreOf(target: Locator): Promise<Point> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('Nothing to tap: the element is not shown');
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 /** Lifts the finger of a drag made with `hold`. */

@@ -2,12 +2,15 @@ import { expect, type Page, test } from '@playwright/test';
 import { STORE_PAGE_URL } from '../src/actions/links';
 import { bodyScrollTop, homeBody } from './home-strip';
 import {
+  centreOf,
   collectErrors,
   openApp,
   outwardActions,
   recordOutwardActions,
   touchDrag,
+  touchFlick,
   touchRelease,
+  touchTap,
 } from './support';
 import {
   currentPage,
@@ -119,9 +122,9 @@ test.describe('paging', () => {
     await heldDrag(-250);
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
     // A flick of 60 px pages forward and back.
-    await touchDrag(page, { x: 250, y: 300 }, { x: 190, y: 300 }, { steps: 4, durationMs: 50 });
+    await touchFlick(page, { x: 250, y: 300 }, { x: 190, y: 300 }, { steps: 4, durationMs: 50 });
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/5.jpg');
-    await touchDrag(page, { x: 190, y: 300 }, { x: 250, y: 300 }, { steps: 4, durationMs: 50 });
+    await touchFlick(page, { x: 190, y: 300 }, { x: 250, y: 300 }, { steps: 4, durationMs: 50 });
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
   });
 
@@ -195,22 +198,20 @@ test.describe('like toggle', () => {
     await openSection(page, TATTOO, 2, 'tattoo-screen');
     const like = await likeToggle(page, 'tattoo-screen');
     await expect(like).toHaveAttribute('aria-pressed', 'false');
-    await like.tap();
+    const at = await centreOf(like);
+    const liked = await touchTap(page, at);
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     // Within the one-second burst: ignored.
-    await like.tap();
-    await page.waitForTimeout(300);
-    await like.tap();
+    await touchTap(page, at, liked + 50);
+    await touchTap(page, at, liked + 950);
     await expect(like).toHaveAttribute('aria-pressed', 'true');
-    // Past the second, with room for a busy machine.
-    await page.waitForTimeout(1100);
-    await like.tap();
+    // Past the second.
+    const unliked = await touchTap(page, at, liked + 1050);
     await expect(like).toHaveAttribute('aria-pressed', 'false');
     // Within the 500 ms lock: ignored.
-    await like.tap();
+    await touchTap(page, at, unliked + 450);
     await expect(like).toHaveAttribute('aria-pressed', 'false');
-    await page.waitForTimeout(900);
-    await like.tap();
+    await touchTap(page, at, unliked + 550);
     await expect(like).toHaveAttribute('aria-pressed', 'true');
   });
 
