@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Route } from '@playwright/test';
+import { fingerAt } from './support';
 
 /** Ways a design picture can fail to arrive whole. */
 export const PICTURE_FAULTS = [
@@ -132,7 +133,7 @@ export async function allFacesShown(page: Page): Promise<void> {
  */
 export async function quickTaps(page: Page, at: { x: number; y: number }, count: number) {
   const cdp = await page.context().newCDPSession(page);
-  const point = [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const point = fingerAt(at);
   const sent: Promise<unknown>[] = [];
   for (let i = 0; i < count; i++) {
     sent.push(cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point }));

@@ -76,6 +76,11 @@ export function resetTouch(): void {
   sessions = new WeakMap();
 }
 
+/** One finger touching at `p`, as CDP's touch events take it. */
+export function fingerAt(p: Point) {
+  return [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+}
+
 /**
  * A finger drag from `from` to `to`: touch start, `steps` moves spread over `durationMs`, touch
  * end. A realistic swipe is about 12 moves over 150 ms.
@@ -91,12 +96,11 @@ export async function touchDrag(
   }: { steps?: number; durationMs?: number; hold?: boolean } = {},
 ): Promise<void> {
   const cdp = await session(page);
-  const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(from) });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingerAt(from) });
   for (let i = 1; i <= steps; i++) {
     const t = i / steps;
     const at = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(at) });
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingerAt(at) });
     await page.waitForTimeout(durationMs / steps);
   }
   if (!hold) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
@@ -114,12 +118,11 @@ export async function touchFlick(
   { steps = 4, durationMs = 60 }: { steps?: number; durationMs?: number } = {},
 ): Promise<void> {
   const cdp = await session(page);
-  const point = (p: Point) => [{ x: p.x, y: p.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
   const start = Date.now() / 1000;
   const at = (i: number) => start + (durationMs / 1000) * (i / steps);
   await cdp.send('Input.dispatchTouchEvent', {
     type: 'touchStart',
-    touchPoints: point(from),
+    touchPoints: fingerAt(from),
     timestamp: start,
   });
   for (let i = 1; i <= steps; i++) {
@@ -127,7 +130,7 @@ export async function touchFlick(
     const p = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchMove',
-      touchPoints: point(p),
+      touchPoints: fingerAt(p),
       timestamp: at(i),
     });
   }
@@ -150,7 +153,7 @@ export async function touchTap(page: Page, at: Point, when?: number): Promise<nu
   const made = when ?? Date.now();
   const wait = made - Date.now();
   if (wait > 0) await page.waitForTimeout(wait);
-  const point = [{ x: at.x, y: at.y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+  const point = fingerAt(at);
   const timestamp = made / 1000;
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point, timestamp });
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [], timestamp });
