@@ -143,13 +143,6 @@ export async function quickTaps(page: Page, at: { x: number; y: number }, count:
   await cdp.detach();
 }
 
-/** The centre of an element on the screen. */
-export async function centreOf(locator: Locator): Promise<{ x: number; y: number }> {
-  const box = await locator.boundingBox();
-  if (!box) throw new Error('Not laid out');
-  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-}
-
 /** Waits (frame by frame) until the viewer of `tag` is on top and its pager stands on one page. */
 export async function viewerAtRest(page: Page, tag: string): Promise<void> {
   await page.waitForFunction(

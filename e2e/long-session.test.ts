@@ -1,7 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
   appConsoleErrors,
-  centreOf,
   historyDepth,
   mostViewerPages,
   pageStackAtRest,
@@ -9,7 +8,7 @@ import {
   watchViewerPages,
 } from './faults';
 import { categoryCard, settledCardTitle } from './home-strip';
-import { collectErrors, openApp, type Point } from './support';
+import { centreOf, collectErrors, openApp, type Point } from './support';
 import {
   currentPage,
   openGallery,

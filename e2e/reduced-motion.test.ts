@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import { pageSettled, recordAnimations, recordedAnimations } from './a11y-steps';
-import { centreOf, openApp, touchFlick, touchTap } from './support';
+import { centreOf, openApp, touchDrag, touchTap } from './support';
 
 /** Properties that move or resize something on the screen. */
 const MOTION = ['transform', 'translate', 'scale', 'rotate', 'left', 'top', 'width', 'height'];
@@ -78,7 +78,12 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       await openTattooViewer(page);
       await recordAnimations(page);
       // A short flick: it pages on, with most of a page still to go when the finger lifts.
-      await touchFlick(page, { x: 300, y: 400 }, { x: 240, y: 400 }, { steps: 4, durationMs: 60 });
+      await touchDrag(
+        page,
+        { x: 300, y: 400 },
+        { x: 240, y: 400 },
+        { steps: 4, durationMs: 60, stamped: true },
+      );
       await expect
         .poll(async () =>
           (await recordedAnimations(page)).filter((a) =>

@@ -1,6 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
 import {
-  centreOf,
   historyDepth,
   mostViewerPages,
   pageStackAtRest,
@@ -10,7 +9,7 @@ import {
   watchViewerPages,
 } from './faults';
 import { categoryCard, homeBody, settledCardTitle } from './home-strip';
-import { collectErrors, openApp, touchDrag } from './support';
+import { centreOf, collectErrors, openApp, touchDrag } from './support';
 import {
   currentPage,
   openSection,

@@ -83,7 +83,9 @@ export function fingerAt(p: Point) {
 
 /**
  * A finger drag from `from` to `to`: touch start, `steps` moves spread over `durationMs`, touch
- * end. A realistic swipe is about 12 moves over 150 ms.
+ * end. A realistic swipe is about 12 moves over 150 ms. A `stamped` drag is sent at once, each
+ * touch stamped with the time it stands for: the page reads the finger's speed from the events'
+ * own times, so a busy machine that delivers them late makes a flick no slower.
  */
 export async function touchDrag(
   page: Page,
@@ -93,52 +95,29 @@ export async function touchDrag(
     steps = 12,
     durationMs = 150,
     hold = false,
-  }: { steps?: number; durationMs?: number; hold?: boolean } = {},
-): Promise<void> {
-  const cdp = await session(page);
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingerAt(from) });
-  for (let i = 1; i <= steps; i++) {
-    const t = i / steps;
-    const at = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: fingerAt(at) });
-    await page.waitForTimeout(durationMs / steps);
-  }
-  if (!hold) await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-}
-
-/**
- * A quick flick from `from` to `to` over `durationMs`, each touch stamped with the time it stands
- * for: the page reads the finger's speed from the events' own times, so a busy machine that
- * delivers them late makes it no slower.
- */
-export async function touchFlick(
-  page: Page,
-  from: Point,
-  to: Point,
-  { steps = 4, durationMs = 60 }: { steps?: number; durationMs?: number } = {},
+    stamped = false,
+  }: { steps?: number; durationMs?: number; hold?: boolean; stamped?: boolean } = {},
 ): Promise<void> {
   const cdp = await session(page);
   const start = Date.now() / 1000;
-  const at = (i: number) => start + (durationMs / 1000) * (i / steps);
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchStart',
-    touchPoints: fingerAt(from),
-    timestamp: start,
-  });
+  const stamp = (i: number) =>
+    stamped ? { timestamp: start + (durationMs / 1000) * (i / steps) } : {};
+  const send = (
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    touchPoints: ReturnType<typeof fingerAt>,
+    i: number,
+  ) => cdp.send('Input.dispatchTouchEvent', { type, touchPoints, ...stamp(i) });
+  await send('touchStart', fingerAt(from), 0);
   for (let i = 1; i <= steps; i++) {
     const t = i / steps;
-    const p = { x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t };
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: fingerAt(p),
-      timestamp: at(i),
-    });
+    await send(
+      'touchMove',
+      fingerAt({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
+      i,
+    );
+    if (!stamped) await page.waitForTimeout(durationMs / steps);
   }
-  await cdp.send('Input.dispatchTouchEvent', {
-    type: 'touchEnd',
-    touchPoints: [],
-    timestamp: at(steps),
-  });
+  if (!hold) await send('touchEnd', [], steps);
 }
 
 /**

@@ -8,7 +8,6 @@ import {
   outwardActions,
   recordOutwardActions,
   touchDrag,
-  touchFlick,
   touchRelease,
   touchTap,
 } from './support';
@@ -122,9 +121,19 @@ test.describe('paging', () => {
     await heldDrag(-250);
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
     // A flick of 60 px pages forward and back.
-    await touchFlick(page, { x: 250, y: 300 }, { x: 190, y: 300 }, { steps: 4, durationMs: 50 });
+    await touchDrag(
+      page,
+      { x: 250, y: 300 },
+      { x: 190, y: 300 },
+      { steps: 4, durationMs: 50, stamped: true },
+    );
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/5.jpg');
-    await touchFlick(page, { x: 190, y: 300 }, { x: 250, y: 300 }, { steps: 4, durationMs: 50 });
+    await touchDrag(
+      page,
+      { x: 190, y: 300 },
+      { x: 250, y: 300 },
+      { steps: 4, durationMs: 50, stamped: true },
+    );
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
   });
 
