@@ -8,7 +8,7 @@ import {
   settledCardTitle,
   swipeStrip,
 } from './home-strip';
-import { collectErrors, openApp, touchDrag, touchRelease } from './support';
+import { centreOf, collectErrors, openApp, touchDrag, touchRelease } from './support';
 
 const SECTIONS = [
   {
@@ -215,9 +215,7 @@ for (const viewport of [
           const c = card.getBoundingClientRect();
           const i = img.getBoundingClientRect();
           return {
-            ripple:
-              thumb.querySelector('ion-ripple-effect') !== null &&
-              thumb.classList.contains('ion-activatable'),
+            activatable: thumb.classList.contains('ion-activatable'),
             radius: getComputedStyle(card).borderRadius,
             shadow: getComputedStyle(card).boxShadow !== 'none',
             fit: getComputedStyle(img).objectFit,
@@ -226,7 +224,7 @@ for (const viewport of [
           };
         });
       expect(look).toMatchObject({
-        ripple: true,
+        activatable: true,
         radius: '10px',
         shadow: true,
         fit: 'cover',
@@ -304,9 +302,7 @@ for (const viewport of [
           coverFit: getComputedStyle(card.querySelector('img') as Element).objectFit,
           tint: getComputedStyle(card.querySelector('.category-tint') as Element).backgroundColor,
           title: [t.padding, t.borderRadius, t.backgroundColor, t.color, t.fontWeight],
-          ripple:
-            card.classList.contains('ion-activatable') &&
-            card.querySelector('ion-ripple-effect') !== null,
+          activatable: card.classList.contains('ion-activatable'),
         };
       });
       expect(look).toEqual({
@@ -319,7 +315,7 @@ for (const viewport of [
         coverFit: 'cover',
         tint: 'rgba(71, 32, 34, 0.2)',
         title: ['5px 10px', '30px', 'rgba(0, 0, 0, 0.5)', 'rgb(255, 255, 255)', '800'],
-        ripple: true,
+        activatable: true,
       });
     });
 
@@ -454,6 +450,45 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('touch feedback', () => {
+  for (const [name, target, opens] of [
+    ['a thumbnail', 'my-home-page .thumb', 'arabic1-screen'],
+    ['a strip card', 'home-category-strip .category-card', 'fronthand-screen'],
+  ] as const) {
+    test(`${name} ripples under the finger at every touch, with one ripple of its own`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      // The finger comes once the whole first screen stands (the toolkit's touch feedback starts
+      // with the app, a moment after its first page is drawn).
+      await page.waitForFunction(
+        () =>
+          (document.querySelector('my-home-page') as { drawerBuilt?: boolean } | null)?.drawerBuilt,
+      );
+      const element = page.locator(target).nth(1);
+      const waves = () =>
+        element.evaluate(
+          (el) =>
+            el
+              .querySelector(':scope > ion-ripple-effect')
+              ?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0,
+        );
+      for (let touch = 0; touch < 2; touch++) {
+        await element.scrollIntoViewIfNeeded();
+        const at = await centreOf(element);
+        await touchDrag(page, at, at, { steps: 1, durationMs: 0, hold: true });
+        await expect.poll(waves, `touch ${touch + 1}`).toBeGreaterThan(0);
+        // Lifting the finger is a tap: it opens the page, and back comes the home screen.
+        await touchRelease(page);
+        await expect(page.locator(`ion-nav > ${opens}`)).toBeVisible();
+        await page.goBack();
+        await expect(page.locator(`ion-nav > ${opens}`)).toHaveCount(0);
+      }
+      expect(await element.locator(':scope > ion-ripple-effect').count()).toBe(1);
+    });
+  }
+});
 
 test.describe('category taps', () => {
   test('"Tiky Type" opens its gallery of 26; after going back, "Back Hand" opens 48', async ({

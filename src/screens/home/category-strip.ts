@@ -1,9 +1,9 @@
-import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { html, render, type TemplateResult } from 'lit';
 import { type StyleInfo, styleMap } from 'lit/directives/style-map.js';
 import { addSample, dragIntent, type PointerSample, releaseVelocity } from '../../app/drag-speed';
 import { hideBrokenPicture } from '../../app/pictures';
 import { prefersReducedMotion } from '../../app/reduced-motion';
+import { addRipple } from '../../app/ripple';
 import { DRAWER_EDGE_WIDTH } from './drawer-edge';
 import {
   clampPosition,
@@ -16,8 +16,6 @@ import {
   stripMetrics,
   trackOffset,
 } from './strip-geometry';
-
-defineIonRippleEffect();
 
 /** Share of the strip's width that one page takes. */
 export const PAGE_SHARE = 0.3;
@@ -395,7 +393,12 @@ export class CategoryStrip extends HTMLElement {
       this.onCardTap(index);
     };
     return html`
-      <div class="category-card ion-activatable" role="button" tabindex="0" @click=${tap} @keydown=${key}>
+      <div class="category-card ion-activatable" role="button"
+        tabindex="0"
+        @click=${tap}
+        @keydown=${key}
+        @pointerdown=${addRipple}
+      >
         <img
           class="category-cover"
           src=${card?.cover ?? ''}
@@ -408,7 +411,6 @@ export class CategoryStrip extends HTMLElement {
         <span class="category-label">
           <span class="category-title" style=${styleMap(this._titleStyle)}>${card?.title ?? ''}</span>
         </span>
-        <ion-ripple-effect></ion-ripple-effect>
       </div>
     `;
   }

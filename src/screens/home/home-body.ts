@@ -1,7 +1,6 @@
 import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
 import { defineCustomElement as defineIonItem } from '@ionic/core/components/ion-item.js';
 import { defineCustomElement as defineIonLabel } from '@ionic/core/components/ion-label.js';
-import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { html, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { pictureName } from '../../app/accessible-names';
@@ -9,6 +8,7 @@ import { headingStyle } from '../../app/heading-style';
 import { isTransitioning } from '../../app/navigation';
 import { ACCENT, WHITE } from '../../app/palette';
 import { hideBrokenPicture } from '../../app/pictures';
+import { addRipple } from '../../app/ripple';
 import {
   BANNER_PICTURE,
   DESIGN_SECTIONS,
@@ -23,7 +23,6 @@ import type { _MyHomePageState, MyHomePage } from './my-home-page';
 defineIonItem();
 defineIonLabel();
 defineIonCard();
-defineIonRippleEffect();
 
 /** A grid cell is half the screen wide (less the gaps) and 250 high at this width over 2. */
 const CELL_HEIGHT_SCALE = 500;
@@ -98,6 +97,7 @@ function renderSectionGrid(
             type="button"
             aria-label=${pictureName(section.heading, k)}
             @click=${() => openSectionViewer(context, section, k)}
+            @pointerdown=${addRipple}
           >
             <ion-card class="thumb-card">
               <!-- The button's name stands for the picture; a missing one shows no text. -->
@@ -109,7 +109,6 @@ function renderSectionGrid(
                 @error=${hideBrokenPicture}
               />
             </ion-card>
-            <ion-ripple-effect></ion-ripple-effect>
           </button>
         `
           : html`<div class="thumb thumb-waiting" aria-hidden="true"></div>`,

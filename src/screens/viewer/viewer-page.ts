@@ -1,18 +1,17 @@
 import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
-import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import { ref } from 'lit/directives/ref.js';
 import { shareApp } from '../../actions/share-app';
 import { pop } from '../../app/navigation';
 import { hideBrokenPicture } from '../../app/pictures';
+import { addRipple } from '../../app/ripple';
 import { copyKeptBackdrop, drawBackdrop, keptBackdrops } from './backdrop';
 import { PAGE_CLASS } from './endless-pager';
 import { inlineIcon } from './inline-icon';
 import './like-toggle';
 
 defineIonCard();
-defineIonRippleEffect();
 
 /**
  * One page of the viewer, back to front: the picture covering the page under its blur, then,
@@ -65,14 +64,6 @@ function onPictureLoad(event: Event, width: number, height: number): void {
   pager.whenIdle(() => {
     if (picture.isConnected) void drawBackdrop(canvas, picture, width, height, kept);
   });
-}
-
-/** The toolkit's touch feedback for a control, added with the first touch of it. */
-function addRipple(event: Event): void {
-  const control = event.currentTarget as HTMLElement;
-  if (!control.querySelector('ion-ripple-effect')) {
-    control.append(document.createElement('ion-ripple-effect'));
-  }
 }
 
 /**
