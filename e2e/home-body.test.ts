@@ -452,11 +452,11 @@ for (const viewport of [
 }
 
 test.describe('touch feedback', () => {
-  for (const [name, target, opens] of [
-    ['a thumbnail', 'my-home-page .thumb', 'arabic1-screen'],
-    ['a strip card', 'home-category-strip .category-card', 'fronthand-screen'],
+  for (const [name, target, card, opens] of [
+    ['a thumbnail', 'my-home-page .thumb', '.thumb-card', 'arabic1-screen'],
+    ['a strip card', 'home-category-strip .category-card', ':scope', 'fronthand-screen'],
   ] as const) {
-    test(`${name} ripples under the finger at every touch, with one ripple of its own`, async ({
+    test(`${name} ripples within its card under the finger at every touch, with one ripple of its own`, async ({
       page,
     }) => {
       await openApp(page);
@@ -470,22 +470,38 @@ test.describe('touch feedback', () => {
       const waves = () =>
         element.evaluate(
           (el) =>
-            el
-              .querySelector(':scope > ion-ripple-effect')
-              ?.shadowRoot?.querySelectorAll('.ripple-effect').length ?? 0,
+            el.querySelector('ion-ripple-effect')?.shadowRoot?.querySelectorAll('.ripple-effect')
+              .length ?? 0,
         );
       for (let touch = 0; touch < 2; touch++) {
         await element.scrollIntoViewIfNeeded();
         const at = await centreOf(element);
         await touchDrag(page, at, at, { steps: 1, durationMs: 0, hold: true });
         await expect.poll(waves, `touch ${touch + 1}`).toBeGreaterThan(0);
+        // The ripple covers the card and keeps its rounded shape, not the tap area around it.
+        const shape = await element.evaluate((el, cardSelector) => {
+          const cardBox = (el.querySelector(cardSelector) ?? el).getBoundingClientRect();
+          const ripple = el.querySelector('ion-ripple-effect') as HTMLElement;
+          const box = ripple.getBoundingClientRect();
+          const clip = ripple.closest('ion-card, .category-card') as HTMLElement;
+          return {
+            offsets: [
+              box.left - cardBox.left,
+              box.top - cardBox.top,
+              cardBox.right - box.right,
+              cardBox.bottom - box.bottom,
+            ].map(Math.round),
+            clip: [getComputedStyle(clip).overflow, getComputedStyle(clip).borderRadius],
+          };
+        }, card);
+        expect(shape).toEqual({ offsets: [0, 0, 0, 0], clip: ['hidden', '10px'] });
         // Lifting the finger is a tap: it opens the page, and back comes the home screen.
         await touchRelease(page);
         await expect(page.locator(`ion-nav > ${opens}`)).toBeVisible();
         await page.goBack();
         await expect(page.locator(`ion-nav > ${opens}`)).toHaveCount(0);
       }
-      expect(await element.locator(':scope > ion-ripple-effect').count()).toBe(1);
+      expect(await element.locator('ion-ripple-effect').count()).toBe(1);
     });
   }
 });

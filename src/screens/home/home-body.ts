@@ -8,7 +8,7 @@ import { headingStyle } from '../../app/heading-style';
 import { isTransitioning } from '../../app/navigation';
 import { ACCENT, WHITE } from '../../app/palette';
 import { hideBrokenPicture } from '../../app/pictures';
-import { addRipple } from '../../app/ripple';
+import { addRipple, RIPPLE_HOST_CLASS } from '../../app/ripple';
 import {
   BANNER_PICTURE,
   DESIGN_SECTIONS,
@@ -99,7 +99,7 @@ function renderSectionGrid(
             @click=${() => openSectionViewer(context, section, k)}
             @pointerdown=${addRipple}
           >
-            <ion-card class="thumb-card">
+            <ion-card class="thumb-card ${RIPPLE_HOST_CLASS}">
               <!-- The button's name stands for the picture; a missing one shows no text. -->
               <img
                 class="thumb-picture"
