@@ -454,7 +454,8 @@ for (const viewport of [
 test.describe('touch feedback', () => {
   for (const [name, target, card, opens] of [
     ['a thumbnail', 'my-home-page .thumb', '.thumb-card', 'arabic1-screen'],
-    ['a strip card', 'home-category-strip .category-card', ':scope', 'fronthand-screen'],
+    // A strip card is its own card.
+    ['a strip card', 'home-category-strip .category-card', null, 'fronthand-screen'],
   ] as const) {
     test(`${name} ripples within its card under the finger at every touch, with one ripple of its own`, async ({
       page,
@@ -480,7 +481,9 @@ test.describe('touch feedback', () => {
         await expect.poll(waves, `touch ${touch + 1}`).toBeGreaterThan(0);
         // The ripple covers the card and keeps its rounded shape, not the tap area around it.
         const shape = await element.evaluate((el, cardSelector) => {
-          const cardBox = (el.querySelector(cardSelector) ?? el).getBoundingClientRect();
+          const cardBox = (
+            cardSelector ? (el.querySelector(cardSelector) as Element) : el
+          ).getBoundingClientRect();
           const ripple = el.querySelector('ion-ripple-effect') as HTMLElement;
           const box = ripple.getBoundingClientRect();
           const clip = ripple.closest('ion-card, .category-card') as HTMLElement;

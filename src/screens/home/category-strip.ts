@@ -393,7 +393,9 @@ export class CategoryStrip extends HTMLElement {
       this.onCardTap(index);
     };
     return html`
-      <div class="category-card ion-activatable" role="button"
+      <div
+        class="category-card ion-activatable"
+        role="button"
         tabindex="0"
         @click=${tap}
         @keydown=${key}
