@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { type BrowserContext, expect, type Page, type Route, test } from '@playwright/test';
 import { allFacesShown, registeredRalewayWeights } from './faults';
 import { homeBody } from './home-strip';
-import { collectErrors, openApp } from './support';
+import { collectErrors, homeBuilt, openApp } from './support';
 
 /** Every request is seen by the routes only without the service worker. */
 test.use({ serviceWorkers: 'block' });
@@ -109,22 +109,6 @@ function faceLoads(page: Page): Promise<number[]> {
       return weights.map((w) => started[String(w)] ?? 0);
     },
     [...WEIGHTS],
-  );
-}
-
-/** Waits until the home screen has built all its parts: no build follows but a rebuild. */
-async function startBuilt(page: Page): Promise<void> {
-  const home = page.locator('ion-nav > my-home-page');
-  await expect
-    .poll(() =>
-      home.evaluate((el) => {
-        const built = el as HTMLElement & { sectionsBuilt: number; drawerBuilt: boolean };
-        return built.drawerBuilt && built.sectionsBuilt;
-      }),
-    )
-    .toBe(3);
-  await home.evaluate(
-    (el) => (el as HTMLElement & { updateComplete: Promise<boolean> }).updateComplete,
   );
 }
 
@@ -241,7 +225,7 @@ test('without packaged faces, only a verified download is registered and cached;
 
   service.answerWith('short');
   await openApp(page);
-  await startBuilt(page);
+  await homeBuilt(page);
   let defaultWidth = 0;
   let before: number[] = [];
   for (const answer of ['short', 'otherDigest', 'failure'] as const) {

@@ -8,7 +8,7 @@ import {
   settledCardTitle,
   swipeStrip,
 } from './home-strip';
-import { centreOf, collectErrors, openApp, touchDrag, touchRelease } from './support';
+import { centreOf, collectErrors, homeBuilt, openApp, touchDrag, touchRelease } from './support';
 
 const SECTIONS = [
   {
@@ -463,10 +463,7 @@ test.describe('touch feedback', () => {
       await openApp(page);
       // The finger comes once the whole first screen stands (the toolkit's touch feedback starts
       // with the app, a moment after its first page is drawn).
-      await page.waitForFunction(
-        () =>
-          (document.querySelector('my-home-page') as { drawerBuilt?: boolean } | null)?.drawerBuilt,
-      );
+      await homeBuilt(page);
       const element = page.locator(target).nth(1);
       const waves = () =>
         element.evaluate(

@@ -1,4 +1,4 @@
-import type { CDPSession, Locator, Page } from '@playwright/test';
+import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
 
 /** What the app handed to the share sheet and the link launcher, in order. */
 export interface OutwardAction {
@@ -53,6 +53,22 @@ export function collectErrors(page: Page): { pageErrors: string[]; consoleErrors
 export async function openApp(page: Page): Promise<void> {
   await page.goto('./');
   await page.locator('ion-nav > my-home-page').waitFor();
+}
+
+/** Waits until the home screen has built all its parts: no build follows but a rebuild. */
+export async function homeBuilt(page: Page): Promise<void> {
+  const home = page.locator('ion-nav > my-home-page');
+  await expect
+    .poll(() =>
+      home.evaluate((el) => {
+        const built = el as HTMLElement & { sectionsBuilt: number; drawerBuilt: boolean };
+        return built.drawerBuilt && built.sectionsBuilt;
+      }),
+    )
+    .toBe(3);
+  await home.evaluate(
+    (el) => (el as HTMLElement & { updateComplete: Promise<boolean> }).updateComplete,
+  );
 }
 
 export interface Point {
