@@ -6,6 +6,8 @@ import {
   openGalleryPicture,
   openSection,
   pager,
+  shownPicture,
+  swipe,
   type ViewerTag,
   viewer,
 } from './viewer-steps';
@@ -182,5 +184,68 @@ test.describe('one fetch per picture', () => {
       )
       .toBeGreaterThan(0);
     expect(requests.filter((path) => path.endsWith('/assets/top/7.jpg'))).toHaveLength(1);
+  });
+});
+
+test.describe('backdrops kept for pictures that come round again', () => {
+  test.use({ serviceWorkers: 'block' });
+
+  test('a picture seen again gets its backdrop without a new decode, and the pages that left are let go', async ({
+    page,
+  }) => {
+    test.setTimeout(60_000);
+    // Every backdrop drawn from its picture scales it down through createImageBitmap once.
+    await page.addInitScript(() => {
+      const scale = window.createImageBitmap.bind(window);
+      const w = window as unknown as { __scaled: number };
+      w.__scaled = 0;
+      window.createImageBitmap = ((...args: Parameters<typeof createImageBitmap>) => {
+        w.__scaled += 1;
+        return scale(...args);
+      }) as typeof createImageBitmap;
+    });
+    const tag = 'tattoo-screen';
+    const backdrop = async () => (await currentPage(page, tag)).locator('canvas.viewer-backdrop');
+    const drawnPixel = async () => {
+      const canvas = await backdrop();
+      await expect
+        .poll(() => canvas.evaluate((el) => (el as HTMLCanvasElement).width))
+        .toBeGreaterThan(0);
+      return canvas.evaluate((el) => {
+        const c = el as HTMLCanvasElement;
+        return [
+          ...(c.getContext('2d')?.getImageData(c.width >> 1, c.height >> 1, 1, 1).data ?? []),
+        ];
+      });
+    };
+    const scaled = () => page.evaluate(() => (window as unknown as { __scaled: number }).__scaled);
+
+    await openSection(page, 'Simple Tattoo Designs', 0, tag);
+    const first = await drawnPixel();
+    await (await currentPage(page, tag)).evaluate((el) => {
+      Object.assign(window, { __left: new WeakRef(el) });
+    });
+    // Once round the fourteen pictures, each backdrop drawn before the next swipe.
+    for (let i = 1; i < 14; i++) {
+      await swipe(page, tag, 'forward');
+      await drawnPixel();
+    }
+    const drawnFromPictures = await scaled();
+    expect(drawnFromPictures).toBe(14);
+    await swipe(page, tag, 'forward');
+    expect(await shownPicture(page, tag)).toBe('assets/tattoo/0.jpg');
+    expect(await drawnPixel()).toEqual(first);
+    expect(await scaled()).toBe(drawnFromPictures);
+
+    // The first page has left the strip; nothing of the viewer holds on to it.
+    const cdp = await page.context().newCDPSession(page);
+    await expect
+      .poll(async () => {
+        await cdp.send('HeapProfiler.collectGarbage');
+        return page.evaluate(
+          () => (window as unknown as { __left: WeakRef<Element> }).__left.deref() === undefined,
+        );
+      })
+      .toBe(true);
   });
 });

@@ -163,5 +163,17 @@ export async function drawBackdrop(
   if (!context) return;
   if (canvasCanFilter()) context.filter = `blur(${g.blurRadius}px)`;
   context.drawImage(sharp, 0, 0);
-  kept?.keep(backdropKey(picture, pageWidth, pageHeight), canvas);
+  if (kept) kept.keep(backdropKey(picture, pageWidth, pageHeight), keptCopy(canvas));
+}
+
+/**
+ * A copy of a drawn backdrop in a canvas of its own: a kept backdrop must not hold on to the
+ * page it was drawn for, which would keep the whole page alive after it has left the strip.
+ */
+function keptCopy(canvas: HTMLCanvasElement): HTMLCanvasElement {
+  const copy = document.createElement('canvas');
+  copy.width = canvas.width;
+  copy.height = canvas.height;
+  copy.getContext('2d')?.drawImage(canvas, 0, 0);
+  return copy;
 }
