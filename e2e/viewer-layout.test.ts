@@ -167,13 +167,21 @@ test.describe('at 400 × 800', () => {
   });
 });
 
-test.describe('one fetch per picture', () => {
+test.describe('one load per picture', () => {
   test.use({ serviceWorkers: 'block' });
 
-  test('the backdrop and the box share one request for the picture', async ({ page }) => {
-    const requests: string[] = [];
-    page.on('request', (request) => {
-      if (request.url().includes('/assets/top/')) requests.push(new URL(request.url()).pathname);
+  test('the backdrop and the box share one load of the picture', async ({ page }) => {
+    // What reaches the server: answers that no cache of the browser served.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    const fromCache = new Set<string>();
+    const loads: string[] = [];
+    cdp.on('Network.requestServedFromCache', ({ requestId }) => fromCache.add(requestId));
+    cdp.on('Network.responseReceived', ({ requestId, response }) => {
+      const cached =
+        response.fromDiskCache || response.fromServiceWorker || fromCache.has(requestId);
+      if (!cached && response.url.includes('/assets/top/'))
+        loads.push(new URL(response.url).pathname);
     });
     await openSection(page, 'New Hennara Designs', 7, 'top-screen');
     await expect
@@ -183,12 +191,30 @@ test.describe('one fetch per picture', () => {
           .evaluate((el) => (el as HTMLCanvasElement).width),
       )
       .toBeGreaterThan(0);
-    expect(requests.filter((path) => path.endsWith('/assets/top/7.jpg'))).toHaveLength(1);
+    expect(loads.filter((path) => path.endsWith('/assets/top/7.jpg'))).toHaveLength(1);
   });
 });
 
-test.describe('backdrops kept for pictures that come round again', () => {
+test.describe('backdrops', () => {
   test.use({ serviceWorkers: 'block' });
+
+  test('a picture the browser has not cached still gets its backdrop, from the picture itself', async ({
+    page,
+  }) => {
+    // Routed requests bypass the browser's cache, so the backdrop has no cached file to scale.
+    await page.route('**/assets/top/**', (route) => route.continue());
+    await openSection(page, 'New Hennara Designs', 2, 'top-screen');
+    const canvas = (await currentPage(page, 'top-screen')).locator('canvas.viewer-backdrop');
+    await expect
+      .poll(() =>
+        canvas.evaluate((el) => {
+          const c = el as HTMLCanvasElement;
+          if (c.width === 0) return 0;
+          return c.getContext('2d')?.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] ?? 0;
+        }),
+      )
+      .toBe(255);
+  });
 
   test('a picture seen again gets its backdrop without a new decode, and the pages that left are let go', async ({
     page,

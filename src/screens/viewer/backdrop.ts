@@ -3,15 +3,16 @@ import { KeptLatest } from './kept-latest';
 
 /**
  * Draws a page's blurred backdrop once, from the picture that the page's box has loaded: one
- * fetch serves both. The picture is first scaled down to the backdrop canvas's few pixels as a
+ * download serves both. The picture is first scaled down to the backdrop canvas's few pixels as a
  * bitmap (`createImageBitmap`), then drawn, its edges repeated, and blurred in that small
  * canvas, which CSS stretches over the page: the blur hides the low resolution. Where the canvas
  * cannot blur as it draws (Safari), it draws the picture sharp and blurs it with a CSS filter
  * instead; in both cases the backdrop then moves with the page as a compositor layer.
  *
- * Scaling the picture down decodes it on the main thread, so that is done while the strip stands
- * still, and each strip keeps the backdrops it drew last: a picture that comes back, as it does
- * after a round through the pictures, is drawn by a copy of its backdrop at once.
+ * The picture is scaled down from its file in the browser's cache, decoded away from the main
+ * thread as soon as the box has loaded it; the drawing waits until the strip stands still. Each
+ * strip keeps the backdrops it drew last: a picture that comes back, as it does after a round
+ * through the pictures, is drawn by a copy of its backdrop at once.
  */
 
 /** The scaled-down picture averages all the pixels it stands for, as the blur would. */
@@ -36,17 +37,44 @@ function canvasCanFilter(): boolean {
 }
 
 /**
- * The picture at the size it covers the backdrop canvas with; rejects when the picture cannot be
- * decoded. A browser without `createImageBitmap` gets the picture itself, which the canvas then
- * scales as it draws.
+ * The picture's file as the browser's cache holds it since the box loaded it, or null when the
+ * cache has none: the request never goes out to the network.
  */
-function scaledPicture(picture: HTMLImageElement, g: BackdropGeometry): Promise<CanvasImageSource> {
-  if (typeof createImageBitmap !== 'function') return Promise.resolve(picture);
-  return createImageBitmap(picture, {
+async function cachedFile(url: string): Promise<Blob | null> {
+  try {
+    const response = await fetch(url, { cache: 'only-if-cached', mode: 'same-origin' });
+    return response.ok ? await response.blob() : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The picture at the size it covers the backdrop canvas with; rejects when the picture cannot be
+ * decoded. It is scaled from the box's file as the cache holds it, which the browser decodes
+ * away from the main thread (the picture element itself would be decoded on it, holding up a
+ * frame), else from the picture element. A browser without `createImageBitmap` gets the picture
+ * itself, which the canvas then scales as it draws.
+ */
+async function scaledPicture(
+  picture: HTMLImageElement,
+  g: BackdropGeometry,
+  idle: () => Promise<void>,
+): Promise<CanvasImageSource> {
+  if (typeof createImageBitmap !== 'function') return picture;
+  const size: ImageBitmapOptions = {
     resizeWidth: Math.max(1, Math.round(g.picture.width)),
     resizeHeight: Math.max(1, Math.round(g.picture.height)),
     resizeQuality: RESIZE_QUALITY,
-  });
+  };
+  const file = await cachedFile(picture.currentSrc || picture.src);
+  if (file) {
+    const scaled = await createImageBitmap(file, size).catch(() => null);
+    if (scaled) return scaled;
+  }
+  // Scaling the element decodes it on the main thread: only while nothing moves.
+  await idle();
+  return createImageBitmap(picture, size);
 }
 
 /** Draws the picture as it covers the page, the page's edge pixels repeated out to the canvas's rim. */
@@ -131,21 +159,31 @@ export function copyKeptBackdrop(
   return true;
 }
 
+/** When a backdrop may be drawn: `whenIdle` runs the work it is given at such a time. */
+export interface BackdropOptions {
+  /** Where the backdrop is kept for its strip once drawn. */
+  readonly kept?: KeptBackdrops;
+  /** Runs work in a task of its own once nothing moves; by default in the next task. */
+  readonly whenIdle?: (work: () => void) => void;
+}
+
 /**
  * Fills `canvas` with the blurred backdrop of a page of the given size, and keeps it for the
- * strip. Resolves once drawn, or at once, drawing nothing, when the picture cannot be decoded.
+ * strip. The picture's decode may start at once; everything done on the main thread waits for
+ * `whenIdle`. Resolves once drawn, or, drawing nothing, when the picture cannot be decoded or has
+ * left the document.
  */
 export async function drawBackdrop(
   canvas: HTMLCanvasElement,
   picture: HTMLImageElement,
   pageWidth: number,
   pageHeight: number,
-  kept?: KeptBackdrops,
+  { kept, whenIdle = (work) => setTimeout(work) }: BackdropOptions = {},
 ): Promise<void> {
+  const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
   const g = backdropGeometry(picture.naturalWidth, picture.naturalHeight, pageWidth, pageHeight);
-  const scaled = await scaledPicture(picture, g).catch(() => null);
-  // Scaling decoded the picture on the main thread: the drawing waits for a task of its own.
-  await new Promise((next) => setTimeout(next));
+  const scaled = await scaledPicture(picture, g, idle).catch(() => null);
+  await idle();
   if (!scaled || !picture.isConnected) {
     if (scaled instanceof ImageBitmap) scaled.close();
     return;

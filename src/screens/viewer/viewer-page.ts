@@ -45,8 +45,8 @@ export interface ViewerPage {
 }
 
 /**
- * Draws the page's backdrop from the box's picture once it has loaded (one fetch serves both):
- * at once as a copy where the strip kept this picture's backdrop, else when the strip stands
+ * Draws the page's backdrop from the box's picture once it has loaded (one download serves both):
+ * at once as a copy where the strip kept this picture's backdrop, else once the strip stands
  * still, so the drawing holds up no frame of a swipe.
  */
 function onPictureLoad(event: Event, width: number, height: number): void {
@@ -61,8 +61,9 @@ function onPictureLoad(event: Event, width: number, height: number): void {
   }
   const kept = keptBackdrops(pager);
   if (copyKeptBackdrop(canvas, picture, width, height, kept)) return;
-  pager.whenIdle(() => {
-    if (picture.isConnected) void drawBackdrop(canvas, picture, width, height, kept);
+  void drawBackdrop(canvas, picture, width, height, {
+    kept,
+    whenIdle: (work) => pager.whenIdle(work),
   });
 }
 
