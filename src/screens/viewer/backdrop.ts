@@ -159,7 +159,7 @@ export function copyKeptBackdrop(
   return true;
 }
 
-/** When a backdrop may be drawn: `whenIdle` runs the work it is given at such a time. */
+/** Where a drawn backdrop is kept, and when the main thread may draw it. */
 export interface BackdropOptions {
   /** Where the backdrop is kept for its strip once drawn. */
   readonly kept?: KeptBackdrops;
