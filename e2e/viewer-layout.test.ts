@@ -30,7 +30,7 @@ async function measure(page: Page, tag: ViewerTag) {
   return {
     pager: await pager(page, tag).boundingBox(),
     block: await boxOf(page, tag, '.viewer-card-block'),
-    card: await boxOf(page, tag, 'ion-card'),
+    card: await boxOf(page, tag, '.viewer-card'),
     box: await boxOf(page, tag, '.viewer-box'),
     strip: await boxOf(page, tag, '.viewer-controls'),
     back: await boxOf(page, tag, '.viewer-back'),
@@ -111,7 +111,7 @@ test.describe('at 400 × 800', () => {
     expect(m.box).toEqual({ x: 44, y: 130, width: 312, height: 495 });
     expect(m.strip.y + m.strip.height).toBe(625);
     const shown = await currentPage(page, 'detail-screen');
-    await expect(shown.locator('ion-card')).toHaveAttribute('data-tag', 'assets/2/5.jpg');
+    await expect(shown.locator('.viewer-card')).toHaveAttribute('data-tag', 'assets/2/5.jpg');
   });
 
   test('a section viewer carries an empty card tag, no title bar and the standard background below', async ({
@@ -119,7 +119,7 @@ test.describe('at 400 × 800', () => {
   }) => {
     await openSection(page, 'Arabic Designs', 3, 'arabic1-screen');
     const shown = await currentPage(page, 'arabic1-screen');
-    await expect(shown.locator('ion-card')).toHaveAttribute('data-tag', '');
+    await expect(shown.locator('.viewer-card')).toHaveAttribute('data-tag', '');
     await expect(viewer(page, 'arabic1-screen').locator('ion-header, ion-toolbar')).toHaveCount(0);
     // Below the 750 high carousel, the screen's own background.
     const below = await page.evaluate(() =>
@@ -137,8 +137,8 @@ test.describe('at 400 × 800', () => {
   }) => {
     await openSection(page, 'Arabic Designs', 3, 'arabic1-screen');
     const shown = await currentPage(page, 'arabic1-screen');
-    await expect(shown.locator('ion-card')).toHaveCSS('border-radius', '10px');
-    await expect(shown.locator('ion-card')).toHaveCSS('overflow', 'hidden');
+    await expect(shown.locator('.viewer-card')).toHaveCSS('border-radius', '10px');
+    await expect(shown.locator('.viewer-card')).toHaveCSS('overflow', 'hidden');
     await expect(shown.locator('.viewer-box')).toHaveCSS('border-radius', '3px');
     await expect(shown.locator('.viewer-controls')).toHaveCSS('backdrop-filter', 'blur(15px)');
     const canvas = shown.locator('canvas.viewer-backdrop');

@@ -92,6 +92,68 @@ test.describe('paging', () => {
     ).toBe(0);
   });
 
+  test('a page a drag brings in is drawn from the next frame, and no empty edge shows meanwhile', async ({
+    page,
+  }) => {
+    await openSection(page, TATTOO, 3, 'tattoo-screen');
+    const strip = viewer(page, 'tattoo-screen').locator('.endless-pager-strip');
+    // Frame by frame: whether a page stood undrawn, and whether one did inside the view.
+    await strip.evaluate((el) => {
+      const record = { undrawn: 0, emptyEdge: 0 };
+      Object.assign(window, { __frames: record });
+      const view = (el.parentElement as HTMLElement).getBoundingClientRect();
+      const frame = () => {
+        for (const p of el.querySelectorAll<HTMLElement>('.viewer-page')) {
+          if (getComputedStyle(p).contentVisibility !== 'hidden') continue;
+          record.undrawn++;
+          const r = p.getBoundingClientRect();
+          if (r.right > view.left + 0.5 && r.left < view.right - 0.5) record.emptyEdge++;
+        }
+        requestAnimationFrame(frame);
+      };
+      requestAnimationFrame(frame);
+    });
+    const offset = () =>
+      strip.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+    const frames = () =>
+      page.evaluate(
+        () => (window as unknown as { __frames: { undrawn: number; emptyEdge: number } }).__frames,
+      );
+
+    // A slow drag, one move a frame or more apart, then the finger held still: the page it
+    // brings in is drawn, and the strip follows the finger (less the 8 px it takes to start).
+    await touchDrag(
+      page,
+      { x: 300, y: 300 },
+      { x: 240, y: 300 },
+      { steps: 10, durationMs: 400, hold: true },
+    );
+    await page.waitForTimeout(200);
+    expect(await offset()).toBeCloseTo(-52, 0);
+    await expect(viewer(page, 'tattoo-screen').locator('.viewer-page')).toHaveCount(2);
+    await expect(
+      viewer(page, 'tattoo-screen').locator('.viewer-page[data-position="10004"] .viewer-picture'),
+    ).toBeVisible();
+    await touchRelease(page);
+    await settled(page, 'tattoo-screen');
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/3.jpg');
+
+    // One move past the start, then stillness: the page is drawn without a further move.
+    await touchDrag(page, { x: 100, y: 300 }, { x: 130, y: 300 }, { steps: 1, hold: true });
+    await page.waitForTimeout(200);
+    expect(await offset()).toBeCloseTo(22, 0);
+    const back = viewer(page, 'tattoo-screen').locator('.viewer-page[data-position="10002"]');
+    await expect(back).toHaveCSS('content-visibility', 'visible');
+    await expect(back.locator('.viewer-picture')).toBeVisible();
+    await touchRelease(page);
+    await settled(page, 'tattoo-screen');
+
+    const seen = await frames();
+    // Each page stood undrawn in the frame that made it, never where it would show.
+    expect(seen.undrawn).toBeGreaterThanOrEqual(2);
+    expect(seen.emptyEdge).toBe(0);
+  });
+
   test('pages back down to position 0 and stops there', async ({ page }) => {
     await openSection(page, 'Arabic Designs', 0, 'arabic1-screen');
     expect(await pagerPosition(page, 'arabic1-screen')).toBe(10000);

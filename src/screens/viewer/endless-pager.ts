@@ -9,6 +9,10 @@ import { backOf, forwardOf } from './wrap-around';
  * stops at 0. Only the page in view exists, plus the one neighbour that enters during a drag or a
  * settle: never more than two page elements, whatever the position. The strip moves by
  * compositor transforms alone (translate3d), so a swipe repaints nothing.
+ *
+ * A page that a drag brings in is made in one frame and drawn in the next: making it (its
+ * markup, its components) and drawing it (style, layout, paint) would not fit one frame of a
+ * slow phone together. The strip waits that one frame for it, so no empty edge shows.
  */
 
 /** Makes the content of the page at one position. */
@@ -66,6 +70,10 @@ export class EndlessPager extends HTMLElement {
   private _offset = 0;
   private readonly _strip = document.createElement('div');
   private readonly _pages = new Map<number, HTMLElement>();
+  /** Pages made during a drag that are drawn from the next frame on. */
+  private readonly _entering = new Set<HTMLElement>();
+  /** The position the strip's transform was last written for. */
+  private _shownPosition = -1;
   private _gesture: Gesture | null = null;
   private _settle: Settle | null = null;
   private _lastDragEnd = Number.NEGATIVE_INFINITY;
@@ -200,6 +208,7 @@ export class EndlessPager extends HTMLElement {
     this._offset = 0;
     for (const page of this._pages.values()) page.remove();
     this._pages.clear();
+    this._entering.clear();
     this._layout(0);
     this._announce();
     this._runIdleWork();
@@ -207,9 +216,11 @@ export class EndlessPager extends HTMLElement {
 
   /**
    * Places the strip and makes exactly the pages that show: the page at the position and, when
-   * the strip stands off it or moves towards `heading`, the neighbour on that side.
+   * the strip stands off it or moves towards `heading`, the neighbour on that side. A drag's
+   * move passes `entering: 'next frame'`: a neighbour it makes is drawn from the next frame on,
+   * and until then the strip stays where it stood.
    */
-  private _layout(heading: number): void {
+  private _layout(heading: number, entering: 'now' | 'next frame' = 'now'): void {
     const p = this._position;
     const side = Math.sign(this._offset !== 0 ? this._offset : heading);
     const neighbour = side < 0 ? forwardOf(p) : side > 0 ? backOf(p) : null;
@@ -217,17 +228,43 @@ export class EndlessPager extends HTMLElement {
       if (position !== p && position !== neighbour) {
         page.remove();
         this._pages.delete(position);
+        this._entering.delete(page);
       }
     }
+    let waiting = false;
     for (const position of neighbour === null ? [p] : [p, neighbour]) {
       let page = this._pages.get(position);
       if (!page) {
         page = this._makePage(position);
         this._pages.set(position, page);
+        if (entering === 'next frame' && position !== p) {
+          this._drawNextFrame(page);
+          waiting = true;
+        }
+      } else if (this._entering.has(page)) {
+        this._entering.delete(page);
+        page.style.contentVisibility = '';
       }
       page.style.transform = `translate3d(${(position - p) * this._width}px, 0, 0)`;
     }
+    // The strip waits for its entering page, unless the pages have moved round it meanwhile.
+    if (waiting && p === this._shownPosition) return;
+    this._shownPosition = p;
     this._strip.style.transform = `translate3d(${this._offset}px, 0, 0)`;
+  }
+
+  /**
+   * Leaves the new page undrawn in this frame: its content is skipped by style, layout and
+   * paint. The drag's next move draws it; should none come, the next frame does all the same.
+   */
+  private _drawNextFrame(page: HTMLElement): void {
+    page.style.contentVisibility = 'hidden';
+    this._entering.add(page);
+    requestAnimationFrame(() =>
+      requestAnimationFrame(() => {
+        if (this._entering.has(page)) this._layout(0);
+      }),
+    );
   }
 
   private _makePage(position: number): HTMLElement {
@@ -366,7 +403,7 @@ export class EndlessPager extends HTMLElement {
     // Keep the finger on the same spot of the strip across a change of page or the stop.
     gesture.originOffset += this._offset - raw;
     if (this._position !== before) this._announce();
-    this._layout(0);
+    this._layout(0, 'next frame');
     this._watchForPause();
   };
 

@@ -1,4 +1,3 @@
-import { defineCustomElement as defineIonCard } from '@ionic/core/components/ion-card.js';
 import { arrowBack, shareSocial } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import { ref } from 'lit/directives/ref.js';
@@ -11,8 +10,6 @@ import { PAGE_CLASS } from './endless-pager';
 import { inlineIcon } from './inline-icon';
 import './like-toggle';
 
-defineIonCard();
-
 /**
  * One page of the viewer, back to front: the picture covering the page under its blur, then,
  * sharp, the card with the picture box, and across the bottom of the box the frosted control
@@ -20,7 +17,8 @@ defineIonCard();
  *
  * A page is made while the finger moves the strip, so it is kept cheap to make: its controls are
  * plain buttons with inline icons, styled as the toolkit's clear icon buttons (the ripple comes
- * with the first touch), and only the card is a toolkit component.
+ * with the first touch), and its card is a plain element with the toolkit card's surface: no
+ * component of the toolkit is made mid-swipe.
  */
 
 /** Height of the page strip; a lower screen gives its own height instead. */
@@ -88,7 +86,7 @@ export function renderViewerPage({
   return html`
     <canvas class="viewer-backdrop" aria-hidden="true" ${ref(labelPage(label))}></canvas>
     <div class="viewer-card-block">
-      <ion-card class="viewer-card" data-tag=${tag}>
+      <div class="viewer-card" data-tag=${tag}>
         <div class="viewer-box" style="height: ${boxHeight}px">
           <img
             class="viewer-picture"
@@ -123,7 +121,7 @@ export function renderViewerPage({
             </div>
           </div>
         </div>
-      </ion-card>
+      </div>
     </div>
   `;
 }

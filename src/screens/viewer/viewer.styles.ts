@@ -74,14 +74,21 @@ export const viewerStyles = css`
     justify-content: center;
   }
 
+  /* The card: the toolkit card's surface (its background, text colour and containment) with
+     the viewer's elevation and clip, drawn by a plain element, as the page is made mid-swipe. */
   :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-card {
+    display: block;
+    position: relative;
     flex: none;
+    box-sizing: border-box;
     width: min(var(--viewer-box-width), 100% - 2 * var(--viewer-card-margin));
     margin: 0 var(--viewer-card-margin);
     border-radius: var(--viewer-card-radius);
     overflow: hidden;
+    contain: content;
+    background: var(--ion-card-background, var(--ion-item-background, var(--ion-background-color, #fff)));
+    color: var(--ion-card-color, var(--ion-item-color, var(--ion-color-step-600, #666666)));
     box-shadow: var(--viewer-card-shadow);
-    --background: var(--ion-card-background, #fff);
   }
 
   :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-box {
