@@ -139,6 +139,12 @@ test.describe('at 400 × 800', () => {
     const shown = await currentPage(page, 'arabic1-screen');
     await expect(shown.locator('.viewer-card')).toHaveCSS('border-radius', '10px');
     await expect(shown.locator('.viewer-card')).toHaveCSS('overflow', 'hidden');
+    // The card's white surface at elevation 3.
+    await expect(shown.locator('.viewer-card')).toHaveCSS('background-color', 'rgb(255, 255, 255)');
+    await expect(shown.locator('.viewer-card')).toHaveCSS(
+      'box-shadow',
+      'rgba(0, 0, 0, 0.2) 0px 3px 3px -2px, rgba(0, 0, 0, 0.14) 0px 3px 4px 0px, rgba(0, 0, 0, 0.12) 0px 1px 8px 0px',
+    );
     await expect(shown.locator('.viewer-box')).toHaveCSS('border-radius', '3px');
     await expect(shown.locator('.viewer-controls')).toHaveCSS('backdrop-filter', 'blur(15px)');
     const canvas = shown.locator('canvas.viewer-backdrop');
