@@ -201,6 +201,21 @@ test.describe('one load per picture', () => {
   });
 });
 
+/**
+ * The centre pixel of the backdrop of the page in view, once drawn. A canvas is 300 × 150 and
+ * clear until drawn; the drawn backdrop is the opaque picture, so drawn means opaque.
+ */
+async function backdropPixel(page: Page, tag: ViewerTag): Promise<number[]> {
+  const canvas = (await currentPage(page, tag)).locator('canvas.viewer-backdrop');
+  const centre = () =>
+    canvas.evaluate((el) => {
+      const c = el as HTMLCanvasElement;
+      return [...(c.getContext('2d')?.getImageData(c.width >> 1, c.height >> 1, 1, 1).data ?? [])];
+    });
+  await expect.poll(async () => (await centre())[3]).toBe(255);
+  return centre();
+}
+
 test.describe('backdrops', () => {
   test.use({ serviceWorkers: 'block' });
 
@@ -210,16 +225,7 @@ test.describe('backdrops', () => {
     // Routed requests bypass the browser's cache, so the backdrop has no cached file to scale.
     await page.route('**/assets/top/**', (route) => route.continue());
     await openSection(page, 'New Hennara Designs', 2, 'top-screen');
-    const canvas = (await currentPage(page, 'top-screen')).locator('canvas.viewer-backdrop');
-    await expect
-      .poll(() =>
-        canvas.evaluate((el) => {
-          const c = el as HTMLCanvasElement;
-          if (c.width === 0) return 0;
-          return c.getContext('2d')?.getImageData(c.width >> 1, c.height >> 1, 1, 1).data[3] ?? 0;
-        }),
-      )
-      .toBe(255);
+    expect((await backdropPixel(page, 'top-screen'))[3]).toBe(255);
   });
 
   test('a picture seen again gets its backdrop without a new decode, and the pages that left are let go', async ({
@@ -237,19 +243,7 @@ test.describe('backdrops', () => {
       }) as typeof createImageBitmap;
     });
     const tag = 'tattoo-screen';
-    const backdrop = async () => (await currentPage(page, tag)).locator('canvas.viewer-backdrop');
-    const drawnPixel = async () => {
-      const canvas = await backdrop();
-      await expect
-        .poll(() => canvas.evaluate((el) => (el as HTMLCanvasElement).width))
-        .toBeGreaterThan(0);
-      return canvas.evaluate((el) => {
-        const c = el as HTMLCanvasElement;
-        return [
-          ...(c.getContext('2d')?.getImageData(c.width >> 1, c.height >> 1, 1, 1).data ?? []),
-        ];
-      });
-    };
+    const drawnPixel = () => backdropPixel(page, tag);
     const scaled = () => page.evaluate(() => (window as unknown as { __scaled: number }).__scaled);
 
     await openSection(page, 'Simple Tattoo Designs', 0, tag);
