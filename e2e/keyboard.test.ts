@@ -192,6 +192,10 @@ test.describe('the drawer and the menu', () => {
     expect(await tabThrough(page, 1, 'ArrowDown')).toEqual(['Rate App']);
     expect(await tabThrough(page, 1, 'ArrowUp')).toEqual(['Share App']);
     await page.keyboard.press(' ');
+    // The share sheet's code loads with its first use: the share comes once it has.
+    await expect
+      .poll(() => outwardActions(page))
+      .toEqual([{ kind: 'share', text: expect.any(String), title: expect.any(String) }]);
     await page.keyboard.press('ArrowUp');
     await page.keyboard.press('Enter');
     await expect
