@@ -172,7 +172,8 @@ test.describe('names and roles', () => {
     await like.tap();
     await expect(like).toHaveAttribute('aria-pressed', 'true');
     // The blurred backdrop is decoration.
-    await expect(slide.locator('canvas.viewer-backdrop')).toHaveAttribute('aria-hidden', 'true');
+    await expect(slide.locator('img.viewer-backdrop')).toHaveAttribute('aria-hidden', 'true');
+    await expect(slide.locator('img.viewer-backdrop')).toHaveAttribute('alt', '');
   });
 });
 

@@ -10,7 +10,15 @@ import {
 } from './faults';
 import { categoryCard, homeBody, settledCardTitle } from './home-strip';
 import { collectErrors, openApp } from './support';
-import { currentPage, likeToggle, openSection, shownPicture, swipe, viewer } from './viewer-steps';
+import {
+  backdropPixels,
+  currentPage,
+  likeToggle,
+  openSection,
+  shownPicture,
+  swipe,
+  viewer,
+} from './viewer-steps';
 
 /** Pictures answer from the network here, where the test can break them. */
 test.use({ serviceWorkers: 'block' });
@@ -143,15 +151,10 @@ for (const { fault, answer } of PICTURE_FAULTS) {
 const VIEWER_FAULTY = 'assets/top/3.jpg';
 const TOP = 'top-screen';
 
-/** Whether anything at all was painted on the page's backdrop canvas. */
-function backdropPainted(viewerPage: Locator): Promise<boolean> {
-  return viewerPage.locator('canvas.viewer-backdrop').evaluate((canvas: HTMLCanvasElement) => {
-    const context = canvas.getContext('2d');
-    if (!context || canvas.width === 0 || canvas.height === 0) return false;
-    const pixels = context.getImageData(0, 0, canvas.width, canvas.height).data;
-    for (let alpha = 3; alpha < pixels.length; alpha += 4) if (pixels[alpha] !== 0) return true;
-    return false;
-  });
+/** Whether anything at all was painted on the page's backdrop. */
+async function backdropPainted(viewerPage: Locator): Promise<boolean> {
+  const pixels = await backdropPixels(viewerPage);
+  return pixels?.data.some((value, i) => i % 4 === 3 && value !== 0) ?? false;
 }
 
 for (const { fault, answer } of PICTURE_FAULTS) {

@@ -1,11 +1,13 @@
 import { expect, type Page, test } from '@playwright/test';
 import { openApp } from './support';
 import {
+  backdropPixels,
   currentPage,
   openGallery,
   openGalleryPicture,
   openSection,
   pager,
+  pixelAt,
   shownPicture,
   swipe,
   type ViewerTag,
@@ -147,29 +149,16 @@ test.describe('at 400 × 800', () => {
     );
     await expect(shown.locator('.viewer-box')).toHaveCSS('border-radius', '3px');
     await expect(shown.locator('.viewer-controls')).toHaveCSS('backdrop-filter', 'blur(15px)');
-    const canvas = shown.locator('canvas.viewer-backdrop');
-    await expect
-      .poll(() => canvas.evaluate((el) => (el as HTMLCanvasElement).width))
-      .toBeGreaterThan(0);
+    await expect.poll(async () => (await backdropPixels(shown)) !== null).toBe(true);
     // The backdrop reaches past the page on every side, so its blur does not fade at the edges.
-    const reach = await canvas.boundingBox();
+    const reach = await shown.locator('img.viewer-backdrop').boundingBox();
     expect(reach?.x).toBeLessThan(0);
     expect(reach?.y).toBeLessThan(0);
     expect((reach?.x ?? 0) + (reach?.width ?? 0)).toBeGreaterThan(400);
     expect((reach?.y ?? 0) + (reach?.height ?? 0)).toBeGreaterThan(750);
-    const opaque = await canvas.evaluate((el) => {
-      const c = el as HTMLCanvasElement;
-      const context = c.getContext('2d');
-      const corner = context?.getImageData(
-        Math.floor(c.width * 0.1),
-        Math.floor(c.height * 0.1),
-        1,
-        1,
-      ).data;
-      const middle = context?.getImageData(c.width >> 1, c.height >> 1, 1, 1).data;
-      return [corner?.[3], middle?.[3]];
-    });
-    expect(opaque).toEqual([255, 255]);
+    const drawn = await backdropPixels(shown);
+    if (!drawn) throw new Error('the backdrop no longer shows');
+    expect([pixelAt(drawn, 0.1, 0.1)[3], pixelAt(drawn, 0.5, 0.5)[3]]).toEqual([255, 255]);
   });
 });
 
@@ -190,28 +179,19 @@ test.describe('one load per picture', () => {
         loads.push(new URL(response.url).pathname);
     });
     await openSection(page, 'New Hennara Designs', 7, 'top-screen');
-    await expect
-      .poll(() =>
-        viewer(page, 'top-screen')
-          .locator('canvas.viewer-backdrop')
-          .evaluate((el) => (el as HTMLCanvasElement).width),
-      )
-      .toBeGreaterThan(0);
+    const shown = await currentPage(page, 'top-screen');
+    await expect.poll(async () => (await backdropPixels(shown)) !== null).toBe(true);
     expect(loads.filter((path) => path.endsWith('/assets/top/7.jpg'))).toHaveLength(1);
   });
 });
 
-/**
- * The centre pixel of the backdrop of the page in view, once drawn. A canvas is 300 × 150 and
- * clear until drawn; the drawn backdrop is the opaque picture, so drawn means opaque.
- */
+/** The centre pixel of the backdrop of the page in view, once drawn (the drawn backdrop is opaque). */
 async function backdropPixel(page: Page, tag: ViewerTag): Promise<number[]> {
-  const canvas = (await currentPage(page, tag)).locator('canvas.viewer-backdrop');
-  const centre = () =>
-    canvas.evaluate((el) => {
-      const c = el as HTMLCanvasElement;
-      return [...(c.getContext('2d')?.getImageData(c.width >> 1, c.height >> 1, 1, 1).data ?? [])];
-    });
+  const shown = await currentPage(page, tag);
+  const centre = async () => {
+    const pixels = await backdropPixels(shown);
+    return pixels ? pixelAt(pixels, 0.5, 0.5) : [];
+  };
   await expect.poll(async () => (await centre())[3]).toBe(255);
   return centre();
 }

@@ -135,3 +135,31 @@ export async function openGalleryPicture(page: Page, i: number): Promise<void> {
 export async function likeToggle(page: Page, tag: ViewerTag): Promise<Locator> {
   return (await currentPage(page, tag)).getByRole('button', { name: 'Like' });
 }
+
+/** A backdrop's pixels as drawn: its width and height, and RGBA values row by row. */
+export interface BackdropPixels {
+  readonly width: number;
+  readonly height: number;
+  readonly data: number[];
+}
+
+/** The backdrop of a viewer page as it shows, read back pixel by pixel; null until it shows. */
+export function backdropPixels(viewerPage: Locator): Promise<BackdropPixels | null> {
+  return viewerPage.locator('img.viewer-backdrop').evaluate((img: HTMLImageElement) => {
+    if (!img.getAttribute('src') || !img.complete || img.naturalWidth === 0) return null;
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d');
+    if (!context) return null;
+    context.drawImage(img, 0, 0);
+    const { data } = context.getImageData(0, 0, canvas.width, canvas.height);
+    return { width: canvas.width, height: canvas.height, data: [...data] };
+  });
+}
+
+/** The RGBA values of the pixel at the given shares of a backdrop's width and height. */
+export function pixelAt({ width, height, data }: BackdropPixels, across: number, down: number) {
+  const at = (Math.floor(height * down) * width + Math.floor(width * across)) * 4;
+  return data.slice(at, at + 4);
+}

@@ -228,7 +228,7 @@ test.describe('paging', () => {
     for (const broken of ['assets/tattoo/0.jpg', 'assets/tattoo/1.jpg']) {
       await swipe(page, 'tattoo-screen', 'forward');
       const shown = await currentPage(page, 'tattoo-screen');
-      expect(await shown.locator('img').getAttribute('src')).toBe(broken);
+      expect(await shown.locator('img.viewer-picture').getAttribute('src')).toBe(broken);
       await expect(shown.locator('img.viewer-picture')).toBeHidden();
       await expect(shown.getByRole('button', { name: 'Share' })).toBeVisible();
       await expect(shown.getByRole('button', { name: 'Like' })).toBeVisible();

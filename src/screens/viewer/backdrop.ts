@@ -3,16 +3,18 @@ import { KeptLatest } from './kept-latest';
 
 /**
  * Draws a page's blurred backdrop once, from the picture that the page's box has loaded: one
- * download serves both. The picture is first scaled down to the backdrop canvas's few pixels as a
- * bitmap (`createImageBitmap`), then drawn, its edges repeated, and blurred in that small
- * canvas, which CSS stretches over the page: the blur hides the low resolution. Where the canvas
- * cannot blur as it draws (Safari), it draws the picture sharp and blurs it with a CSS filter
- * instead; in both cases the backdrop then moves with the page as a compositor layer.
+ * download serves both. The picture is first scaled down to the backdrop's few pixels as a bitmap
+ * (`createImageBitmap`), then drawn, its edges repeated, and blurred in a small canvas. The blur
+ * becomes a small picture file, which the page shows in a picture element that CSS stretches
+ * over the page: the blur hides the low resolution. Where the canvas cannot blur as it draws
+ * (Safari), it draws the picture sharp and the page blurs it with a CSS filter instead; in both
+ * cases the backdrop then moves with the page as a compositor layer. A page holds no canvas:
+ * pages come and go with every swipe, and a canvas is costly for the browser to let go of.
  *
  * The picture is scaled down from its file in the browser's cache, decoded away from the main
  * thread as soon as the box has loaded it; the drawing waits until the strip stands still. Each
  * strip keeps the backdrops it drew last: a picture that comes back, as it does after a round
- * through the pictures, is drawn by a copy of its backdrop at once.
+ * through the pictures, shows its kept backdrop file at once.
  */
 
 /** The scaled-down picture averages all the pixels it stands for, as the blur would. */
@@ -106,23 +108,21 @@ function drawPicture(
   context.drawImage(canvas, 0, bottom - 1, w, 1, 0, bottom, w, h - bottom);
 }
 
-/** Sizes and places the canvas over the page, and blurs it where the canvas cannot. */
-function placeCanvas(canvas: HTMLCanvasElement, g: BackdropGeometry): void {
-  canvas.width = g.canvasWidth;
-  canvas.height = g.canvasHeight;
-  Object.assign(canvas.style, {
+/** Sizes and places the backdrop over the page, and blurs it where the canvas could not. */
+function placeBackdrop(backdrop: HTMLImageElement, g: BackdropGeometry): void {
+  Object.assign(backdrop.style, {
     left: `${g.left}px`,
     top: `${g.top}px`,
     width: `${g.cssWidth}px`,
     height: `${g.cssHeight}px`,
     transform: `scaleY(${1 / SQUASH})`,
-    // The CSS filter blurs in the canvas's own (squashed) box; the stretch makes it 8 × 10.
+    // The CSS filter blurs in the backdrop's own (squashed) box; the stretch makes it 8 × 10.
     filter: canvasCanFilter() ? '' : `blur(${(g.blurRadius * g.cssWidth) / g.canvasWidth}px)`,
   });
 }
 
-/** The backdrops a strip drew last, by picture and page size. */
-export type KeptBackdrops = KeptLatest<HTMLCanvasElement>;
+/** The backdrops a strip drew last, as picture files by picture and page size. */
+export type KeptBackdrops = KeptLatest<string>;
 
 function backdropKey(picture: HTMLImageElement, pageWidth: number, pageHeight: number): string {
   return `${picture.currentSrc || picture.src} ${pageWidth}x${pageHeight}`;
@@ -134,28 +134,30 @@ const keptByStrip = new WeakMap<object, KeptBackdrops>();
 export function keptBackdrops(strip: object): KeptBackdrops {
   let kept = keptByStrip.get(strip);
   if (!kept) {
-    kept = new KeptLatest<HTMLCanvasElement>(KEPT_BACKDROPS);
+    kept = new KeptLatest<string>(KEPT_BACKDROPS);
     keptByStrip.set(strip, kept);
   }
   return kept;
 }
 
 /**
- * Draws the page's backdrop as a copy of one kept for the same picture and page size, if there
- * is one: a cheap copy, no blur and no decode. Tells whether it did.
+ * Shows the backdrop kept for the same picture and page size, if there is one: no blur and no
+ * decode of the picture. Tells whether it did.
  */
-export function copyKeptBackdrop(
-  canvas: HTMLCanvasElement,
+export function showKeptBackdrop(
+  backdrop: HTMLImageElement,
   picture: HTMLImageElement,
   pageWidth: number,
   pageHeight: number,
   kept: KeptBackdrops,
 ): boolean {
-  const source = kept.take(backdropKey(picture, pageWidth, pageHeight));
-  if (!source) return false;
-  const g = backdropGeometry(picture.naturalWidth, picture.naturalHeight, pageWidth, pageHeight);
-  placeCanvas(canvas, g);
-  canvas.getContext('2d')?.drawImage(source, 0, 0);
+  const file = kept.take(backdropKey(picture, pageWidth, pageHeight));
+  if (!file) return false;
+  placeBackdrop(
+    backdrop,
+    backdropGeometry(picture.naturalWidth, picture.naturalHeight, pageWidth, pageHeight),
+  );
+  backdrop.src = file;
   return true;
 }
 
@@ -168,13 +170,38 @@ export interface BackdropOptions {
 }
 
 /**
- * Fills `canvas` with the blurred backdrop of a page of the given size, and keeps it for the
- * strip. The picture's decode may start at once; everything done on the main thread waits for
- * `whenIdle`. Resolves once drawn, or, drawing nothing, when the picture cannot be decoded or has
- * left the document.
+ * The two canvases every backdrop is drawn in, one after the other: the sharp picture, then its
+ * blur. The drawing is one synchronous run, so one pair serves all pages, and no page holds a
+ * canvas of its own.
+ */
+interface DrawingCanvases {
+  readonly sharp: HTMLCanvasElement;
+  readonly blurred: HTMLCanvasElement;
+}
+let drawingCanvases: DrawingCanvases | undefined;
+
+function sizedCanvases(g: BackdropGeometry): DrawingCanvases {
+  drawingCanvases ??= {
+    sharp: document.createElement('canvas'),
+    blurred: document.createElement('canvas'),
+  };
+  // Setting a canvas's size clears it and resets its context.
+  for (const canvas of [drawingCanvases.sharp, drawingCanvases.blurred]) {
+    canvas.width = g.canvasWidth;
+    canvas.height = g.canvasHeight;
+  }
+  return drawingCanvases;
+}
+
+/**
+ * Draws the blurred backdrop of a page of the given size into `backdrop` (a picture element),
+ * and keeps it for the strip. The backdrop is a small picture file of its own (PNG, a few
+ * kilobytes), drawn and blurred once in the shared canvases. The picture's decode may start at
+ * once; everything done on the main thread waits for `whenIdle`. Resolves once drawn, or,
+ * drawing nothing, when the picture cannot be decoded or has left the document.
  */
 export async function drawBackdrop(
-  canvas: HTMLCanvasElement,
+  backdrop: HTMLImageElement,
   picture: HTMLImageElement,
   pageWidth: number,
   pageHeight: number,
@@ -188,30 +215,19 @@ export async function drawBackdrop(
     if (scaled instanceof ImageBitmap) scaled.close();
     return;
   }
-  const sharp = document.createElement('canvas');
-  sharp.width = g.canvasWidth;
-  sharp.height = g.canvasHeight;
-  const sharpContext = sharp.getContext('2d');
-  if (!sharpContext) return;
+  const canvases = sizedCanvases(g);
+  const sharpContext = canvases.sharp.getContext('2d');
+  const context = canvases.blurred.getContext('2d');
+  if (!sharpContext || !context) {
+    if (scaled instanceof ImageBitmap) scaled.close();
+    return;
+  }
   drawPicture(sharpContext, scaled, g);
   if (scaled instanceof ImageBitmap) scaled.close();
-
-  placeCanvas(canvas, g);
-  const context = canvas.getContext('2d');
-  if (!context) return;
   if (canvasCanFilter()) context.filter = `blur(${g.blurRadius}px)`;
-  context.drawImage(sharp, 0, 0);
-  if (kept) kept.keep(backdropKey(picture, pageWidth, pageHeight), keptCopy(canvas));
-}
-
-/**
- * A copy of a drawn backdrop in a canvas of its own: a kept backdrop must not hold on to the
- * page it was drawn for, which would keep the whole page alive after it has left the strip.
- */
-function keptCopy(canvas: HTMLCanvasElement): HTMLCanvasElement {
-  const copy = document.createElement('canvas');
-  copy.width = canvas.width;
-  copy.height = canvas.height;
-  copy.getContext('2d')?.drawImage(canvas, 0, 0);
-  return copy;
+  context.drawImage(canvases.sharp, 0, 0);
+  const file = canvases.blurred.toDataURL('image/png');
+  placeBackdrop(backdrop, g);
+  backdrop.src = file;
+  if (kept) kept.keep(backdropKey(picture, pageWidth, pageHeight), file);
 }

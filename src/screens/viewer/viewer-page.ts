@@ -5,7 +5,7 @@ import { shareApp } from '../../actions/share-app';
 import { pop } from '../../app/navigation';
 import { hideBrokenPicture } from '../../app/pictures';
 import { addRipple } from '../../app/ripple';
-import { copyKeptBackdrop, drawBackdrop, keptBackdrops } from './backdrop';
+import { drawBackdrop, keptBackdrops, showKeptBackdrop } from './backdrop';
 import { PAGE_CLASS } from './endless-pager';
 import { inlineIcon } from './inline-icon';
 import './like-toggle';
@@ -44,22 +44,22 @@ export interface ViewerPage {
 
 /**
  * Draws the page's backdrop from the box's picture once it has loaded (one download serves both):
- * at once as a copy where the strip kept this picture's backdrop, else once the strip stands
+ * at once where the strip kept this picture's backdrop, else once the strip stands
  * still, so the drawing holds up no frame of a swipe.
  */
 function onPictureLoad(event: Event, width: number, height: number): void {
   const picture = event.currentTarget as HTMLImageElement;
   const page = picture.closest(`.${PAGE_CLASS}`);
-  const canvas = page?.querySelector('canvas.viewer-backdrop');
-  if (!(canvas instanceof HTMLCanvasElement)) return;
+  const backdrop = page?.querySelector('img.viewer-backdrop');
+  if (!(backdrop instanceof HTMLImageElement)) return;
   const pager = page?.closest('endless-pager');
   if (!pager) {
-    void drawBackdrop(canvas, picture, width, height);
+    void drawBackdrop(backdrop, picture, width, height);
     return;
   }
   const kept = keptBackdrops(pager);
-  if (copyKeptBackdrop(canvas, picture, width, height, kept)) return;
-  void drawBackdrop(canvas, picture, width, height, {
+  if (showKeptBackdrop(backdrop, picture, width, height, kept)) return;
+  void drawBackdrop(backdrop, picture, width, height, {
     kept,
     whenIdle: (work) => pager.whenIdle(work),
   });
@@ -84,7 +84,14 @@ export function renderViewerPage({
   height,
 }: ViewerPage): TemplateResult {
   return html`
-    <canvas class="viewer-backdrop" aria-hidden="true" ${ref(labelPage(label))}></canvas>
+    <img
+      class="viewer-backdrop"
+      alt=""
+      aria-hidden="true"
+      draggable="false"
+      decoding="async"
+      ${ref(labelPage(label))}
+    />
     <div class="viewer-card-block">
       <div class="viewer-card" data-tag=${tag}>
         <div class="viewer-box" style="height: ${boxHeight}px">

@@ -61,8 +61,11 @@ export const viewerStyles = css`
 
   :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-backdrop {
     position: absolute;
+    display: block;
+    max-width: none;
     transform-origin: 0 0;
     pointer-events: none;
+    user-select: none;
   }
 
   :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-card-block {
