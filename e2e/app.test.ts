@@ -33,6 +33,30 @@ test('keeps the light theme when the system prefers dark', async ({ browser }) =
   await context.close();
 });
 
+test('lays out the first screen in its own faces from its first frame', async ({ page }) => {
+  // In every frame until the home screen stands in the page, before that frame is drawn: the
+  // Raleway faces registered by then.
+  await page.addInitScript(() => {
+    const w = window as unknown as { __facesAtFirstFrame?: string[] };
+    const frame = () => {
+      if (!document.querySelector('my-home-page')) {
+        requestAnimationFrame(frame);
+        return;
+      }
+      w.__facesAtFirstFrame = [...document.fonts]
+        .filter((face) => face.family === 'Raleway' && face.status === 'loaded')
+        .map((face) => face.weight)
+        .sort();
+    };
+    requestAnimationFrame(frame);
+  });
+  await openApp(page);
+  const atFirstFrame = await page.evaluate(
+    () => (window as unknown as { __facesAtFirstFrame?: string[] }).__facesAtFirstFrame,
+  );
+  expect(atFirstFrame).toEqual(['400', '500', '700', '800']);
+});
+
 test('registers the four Raleway faces from the packaged files, without going out', async ({
   page,
 }) => {

@@ -1,8 +1,8 @@
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
-import { join } from 'node:path';
-import type { Plugin } from 'vite';
+import { basename, join } from 'node:path';
+import type { HtmlTagDescriptor, Plugin } from 'vite';
 
 /** The upright Raleway weights the app packages. */
 export const RALEWAY_WEIGHTS = [400, 500, 700, 800] as const;
@@ -59,6 +59,41 @@ export function ralewayFaces(): Plugin {
         );
       }
       return `${imports.join('\n')}\n\nexport const faces = Object.freeze([\n${entries.join('\n')}\n]);\n`;
+    },
+    // The built page asks for the packaged faces' files with its first bytes, so they are at hand
+    // by the time the app asks for them. The app reads them with `fetch`, so they are preloaded
+    // as fetches, whose answers its requests take.
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, context): HtmlTagDescriptor[] {
+        const bundle = context.bundle;
+        if (bundle === undefined) {
+          return [];
+        }
+        return RALEWAY_WEIGHTS.map((weight) => {
+          const stem = fileName(weight).replace(/\.woff2$/, '-');
+          const emitted = Object.values(bundle).find(
+            (output) =>
+              output.type === 'asset' &&
+              basename(output.fileName).startsWith(stem) &&
+              output.fileName.endsWith('.woff2'),
+          );
+          if (emitted === undefined) {
+            throw new Error(`The build has no packaged face ${fileName(weight)}`);
+          }
+          return {
+            tag: 'link',
+            attrs: {
+              rel: 'preload',
+              href: `./${emitted.fileName}`,
+              as: 'fetch',
+              type: 'font/woff2',
+              crossorigin: '',
+            },
+            injectTo: 'head',
+          };
+        });
+      },
     },
   };
 }

@@ -9,20 +9,29 @@ import { setUpShell } from './native-shell';
 import { registerPlatformServices } from './platform';
 import { applyTheme } from './theme';
 
+/** The longest the first screen waits for its faces before it shows in the default face. */
+const FACES_WAIT_MS = 500;
+
 // The platform services are registered before anything of the app runs.
 registerPlatformServices();
 
-/** Starts the app: the toolkit, the theme, the faces, then the frame. Waits for nothing. */
+/** Starts the app: the toolkit, the theme, the faces, then the frame, once the faces are in. */
 export async function main(): Promise<void> {
   initialize({
     // The app answers the back button itself, through its page stack (see navigation).
     hardwareBackButton: false,
   });
   applyTheme();
-  // The faces load alongside the first render. They are asked for once this module has run:
-  // from its whole body on the stack, a request costs a browser that notes where requests come
-  // from (its developer tools, an automated test) a fresh look at all of the module's code.
-  queueMicrotask(requestAllFaces);
+  // The faces are asked for once this module has run: from its whole body on the stack, a
+  // request costs a browser that notes where requests come from (its developer tools, an
+  // automated test) a fresh look at all of the module's code.
+  const faces = new Promise<void>((resolve) =>
+    queueMicrotask(() => void requestAllFaces().then(resolve)),
+  );
+  // The frame is made once the faces are in (their files come with the page), so the first
+  // screen is laid out once, in its own faces, with no swap from the default face. A face that
+  // fails, or is slow to come, holds it up for a short while at most.
+  await Promise.race([faces, new Promise((resolve) => setTimeout(resolve, FACES_WAIT_MS))]);
   document.body.append(new MyApp());
   setUpShell();
 }

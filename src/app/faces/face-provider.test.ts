@@ -316,6 +316,40 @@ describe('FaceProvider', () => {
     expect(provider.state(700)).toBe('registered');
   });
 
+  it('tells when a load has ended, registered or failed, and waits for none it has not got', async () => {
+    const files = new Map(WEIGHTS.map((weight) => [weight, deferred<ArrayBuffer | null>()]));
+    const { provider } = setup({
+      packaged: (face) =>
+        files.get(face.weight as (typeof WEIGHTS)[number])?.promise ?? Promise.resolve(null),
+      download: () => Promise.reject(new TypeError('offline')),
+    });
+    const ended: number[] = [];
+    const watch = (weight: number) => provider.whenSettled(weight).then(() => ended.push(weight));
+
+    // Not requested: nothing to wait for.
+    await watch(400);
+    expect(ended).toEqual([400]);
+
+    const unhandled = nextUnhandledRejection();
+    provider.request(500);
+    provider.request(700);
+    const settled = [watch(500), watch(700)];
+    await Promise.resolve();
+    expect(ended).toEqual([400]);
+
+    files.get(700)?.resolve(fixture(700));
+    await settled[1];
+    expect(ended).toEqual([400, 700]);
+    expect(provider.state(700)).toBe('registered');
+
+    // No packaged file, no cache, no network: the load fails, and has ended all the same.
+    files.get(500)?.resolve(null);
+    await settled[0];
+    await unhandled;
+    expect(ended).toEqual([400, 700, 500]);
+    expect(provider.state(500)).toBe('not requested');
+  });
+
   it('answers a request without a weight with the 400 face', async () => {
     const { provider, registered } = setup();
 

@@ -70,6 +70,8 @@ export class FaceProvider {
   /** Faces that are loading or registered; a face that is absent has not been requested. */
   private readonly states = new Map<number, Exclude<FaceState, 'not requested'>>();
   private readonly waiting = new Map<number, Array<() => void>>();
+  /** Loads under way, by weight: each settles, registered or failed. */
+  private readonly loads = new Map<number, Promise<void>>();
   private readonly unknownReported = new Set<number>();
 
   constructor(sources: FaceSources) {
@@ -99,7 +101,13 @@ export class FaceProvider {
       return;
     }
     this.states.set(weight, 'loading');
-    void this.load(face).then(
+    const load = this.load(face);
+    this.loads.set(weight, load);
+    const forget = () => {
+      if (this.loads.get(weight) === load) this.loads.delete(weight);
+    };
+    load.then(forget, forget);
+    void load.then(
       () => {
         this.states.set(weight, 'registered');
         for (const resolve of this.waiting.get(weight) ?? []) {
@@ -117,6 +125,15 @@ export class FaceProvider {
 
   state(weight: number): FaceState {
     return this.states.get(weight) ?? 'not requested';
+  }
+
+  /**
+   * Resolves once the face of `weight` is not loading any more: at once unless a load is under
+   * way, else when it has ended, registered or failed. It does not request the face.
+   */
+  whenSettled(weight: number): Promise<void> {
+    const load = this.loads.get(weight);
+    return load === undefined ? Promise.resolve() : load.then(noop, noop);
   }
 
   /** Resolves once the face of `weight` is registered; it does not request the face. */
@@ -176,6 +193,8 @@ export class FaceProvider {
     return body;
   }
 }
+
+function noop(): void {}
 
 function nonEmpty(bytes: ArrayBuffer | null): ArrayBuffer | null {
   return bytes !== null && bytes.byteLength > 0 ? bytes : null;

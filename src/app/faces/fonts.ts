@@ -51,8 +51,10 @@ export function allFacesRegistered(): Promise<void> {
 
 /**
  * Asks for every face of the app at once: the first screen shows all of them (the drawer's
- * entries included), so their files load alongside the code that draws it.
+ * entries included). Resolves once none of them is loading any more, registered or failed.
  */
-export function requestAllFaces(): void {
-  for (const face of faces) appProvider().request(face.weight);
+export function requestAllFaces(): Promise<void> {
+  const current = appProvider();
+  for (const face of faces) current.request(face.weight);
+  return Promise.all(faces.map((face) => current.whenSettled(face.weight))).then(() => {});
 }
