@@ -2,16 +2,17 @@
  * Where a page's blurred backdrop is drawn. The picture covers the page (centred, cut at the
  * sides or at top and bottom) and is blurred with sigma 8 across and 10 upright. The blur is
  * drawn once, into a small canvas: at an eighth of the page's scale across and 0.8 of that
- * upright, so one round blur of sigma 8 × scale becomes 8 across and 10 upright once the canvas
- * is stretched back. The canvas reaches three sigmas beyond the page on every side, where the
- * page's edge pixels are repeated, so the blur does not fade at the page's edges. Pure: no DOM.
+ * upright, so one round blur of sigma 8 × scale becomes 8 across and 10 upright once the drawn
+ * backdrop is stretched back over the page. The canvas reaches three sigmas beyond the page on
+ * every side, where the page's edge pixels are repeated, so the blur does not fade at the page's
+ * edges. Pure: no DOM.
  */
 
 export const BLUR_SIGMA_X = 8;
 export const BLUR_SIGMA_Y = 10;
 /**
  * Canvas pixels per page pixel, across: one canvas pixel per sigma, which the blur hides once CSS
- * stretches the canvas over the page.
+ * stretches the drawn backdrop over the page.
  */
 export const BACKDROP_SCALE = 1 / BLUR_SIGMA_X;
 /** How much flatter than the page the canvas is drawn, so a round blur becomes 8 × 10. */
@@ -27,14 +28,14 @@ export interface Rect {
 }
 
 export interface BackdropGeometry {
-  /** The canvas's own pixels. */
+  /** The canvas's own pixels, and so the drawn backdrop's. */
   readonly canvasWidth: number;
   readonly canvasHeight: number;
-  /** Where the canvas stands on the page, in page pixels, before its upright stretch. */
+  /** Where the drawn backdrop stands on the page, in page pixels, before its upright stretch. */
   readonly left: number;
   readonly top: number;
   readonly cssWidth: number;
-  /** The canvas's CSS height; a `scaleY(1 / SQUASH)` from its top edge stretches it back. */
+  /** The drawn backdrop's CSS height; a `scaleY(1 / SQUASH)` from its top edge stretches it back. */
   readonly cssHeight: number;
   /** The page's area inside the canvas, in canvas pixels. */
   readonly page: Rect;
