@@ -82,12 +82,18 @@ const webLauncher: LinkLauncher = {
   },
 };
 
-const nativeLauncher: LinkLauncher = {
+/**
+ * The phone's own launcher. Its open answers `completed: false`, rather than failing, when no
+ * application took the link; that answer becomes the failure the app's callers expect.
+ */
+export const nativeLauncher: LinkLauncher = {
   async canOpen(link) {
     return (await AppLauncher.canOpenUrl({ url: link })).value;
   },
   async open(link) {
-    return (await AppLauncher.openUrl({ url: link })).completed;
+    const { completed } = await AppLauncher.openUrl({ url: link });
+    if (!completed) throw new Error(`No application took ${link}`);
+    return true;
   },
 };
 
