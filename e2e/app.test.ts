@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { allFacesShown } from './faults';
 import { collectErrors, openApp } from './support';
 
 for (const viewport of [
@@ -44,7 +45,10 @@ test('lays out the first screen in its own faces from its first frame', async ({
         return;
       }
       w.__facesAtFirstFrame = [...document.fonts]
-        .filter((face) => face.family === 'Raleway' && face.status === 'loaded')
+        .filter(
+          (face) =>
+            face.family.replace(/"/g, '') === `Raleway ${face.weight}` && face.status === 'loaded',
+        )
         .map((face) => face.weight)
         .sort();
     };
@@ -63,23 +67,14 @@ test('registers the four Raleway faces from the packaged files, without going ou
   const requests: string[] = [];
   page.on('request', (request) => requests.push(request.url()));
   await openApp(page);
-  await expect
-    .poll(() =>
-      page.evaluate(() =>
-        [...document.fonts]
-          .filter((face) => face.family === 'Raleway' && face.status === 'loaded')
-          .map((face) => face.weight)
-          .sort(),
-      ),
-    )
-    .toEqual(['400', '500', '700', '800']);
+  await allFacesShown(page);
   const faceFiles = requests.filter((url) => url.endsWith('.woff2'));
   expect(faceFiles).toHaveLength(4);
   for (const url of faceFiles) expect(new URL(url).pathname).toMatch(/^\/bundle\//);
   expect(requests.filter((url) => !url.startsWith('http://127.0.0.1:'))).toEqual([]);
-  // The headings name the face that was registered.
+  // The headings name the face of their own weight that was registered.
   const family = await page
     .getByText('Categerios', { exact: true })
     .evaluate((el) => getComputedStyle(el).fontFamily);
-  expect(family).toMatch(/^Raleway/);
+  expect(family).toMatch(/^"Raleway 800",/);
 });

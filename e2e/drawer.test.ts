@@ -131,7 +131,7 @@ for (const viewport of [
         'rgb(255, 255, 255)',
         '700',
         '20px',
-        'Raleway',
+        '"Raleway 700"',
         '8px',
         'rgba(0, 0, 0, 0.5)',
       ]);
@@ -163,7 +163,7 @@ for (const viewport of [
         expect(look).toEqual({
           badge: ['rgb(71, 32, 34)', '50%'],
           icon: 'rgb(255, 255, 255)',
-          title: ['500', '18px', 'Raleway'],
+          title: ['500', '18px', '"Raleway 500"'],
         });
       }
     });

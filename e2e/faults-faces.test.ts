@@ -288,3 +288,48 @@ test('without packaged faces, only a verified download is registered and cached;
   expect(downloads()).toEqual(complete);
   expect(loggedFailures(errors.consoleErrors.slice(failuresBefore))).toEqual(WEIGHTS.map(() => 0));
 });
+
+/** The fonts the browser draws the text of the first element matching `selector` in. */
+async function fontsDrawing(page: Page, selector: string) {
+  const cdp = await page.context().newCDPSession(page);
+  try {
+    await cdp.send('DOM.enable');
+    await cdp.send('CSS.enable');
+    const { root } = await cdp.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await cdp.send('DOM.querySelector', { nodeId: root.nodeId, selector });
+    const { fonts } = await cdp.send('CSS.getPlatformFontsForNode', { nodeId });
+    return fonts.map(({ familyName, postScriptName, isCustomFont }) => ({
+      familyName,
+      postScriptName,
+      isCustomFont,
+    }));
+  } finally {
+    await cdp.detach();
+  }
+}
+
+test('a face that cannot be had leaves the texts of its weight in the default face, not in a neighbouring weight', async ({
+  page,
+  context,
+}) => {
+  const errors = collectErrors(page);
+  await context.route('**/bundle/raleway-*-800-normal*.woff2', (route) =>
+    route.fulfill({ status: 404 }),
+  );
+  const service = await faceService(context);
+  service.answerWith('failure');
+  await openApp(page);
+  await homeBuilt(page);
+  await expect.poll(() => registeredRalewayWeights(page)).toEqual(['400', '500', '700']);
+  await expect
+    .poll(() => loggedFailures(errors.consoleErrors)[WEIGHTS.indexOf(800)])
+    .toBeGreaterThan(0);
+  // The title (800) is drawn in the platform's face, not in the Raleway 700 that is there…
+  const title = await fontsDrawing(page, 'my-home-page ion-title .title-text');
+  expect(title.length).toBeGreaterThan(0);
+  for (const font of title) expect(font, 'the title').toMatchObject({ isCustomFont: false });
+  // …and a banner caption (700) in its own face.
+  const caption = await fontsDrawing(page, 'my-home-page .banner-caption');
+  expect(caption.length).toBeGreaterThan(0);
+  for (const font of caption) expect(font, 'a caption').toMatchObject({ isCustomFont: true });
+});

@@ -112,11 +112,17 @@ export function historyDepth(page: Page): Promise<number | undefined> {
   return page.evaluate(() => (history.state as { hennaraDepth?: number } | null)?.hennaraDepth);
 }
 
-/** The weights of the Raleway faces registered with the document, in rising order. */
+/**
+ * The weights of the Raleway faces registered with the document, in rising order. Each face is
+ * registered alone in a family named like it ("Raleway 700").
+ */
 export function registeredRalewayWeights(page: Page): Promise<string[]> {
   return page.evaluate(() =>
     [...document.fonts]
-      .filter((face) => face.family === 'Raleway' && face.status === 'loaded')
+      .filter(
+        (face) =>
+          face.family.replace(/"/g, '') === `Raleway ${face.weight}` && face.status === 'loaded',
+      )
       .map((face) => face.weight)
       .sort(),
   );

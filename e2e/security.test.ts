@@ -137,7 +137,9 @@ test('the face download from the web-font service is allowed', async ({ page }) 
     .poll(() =>
       page.evaluate(
         () =>
-          [...document.fonts].filter((f) => f.family === 'Raleway' && f.status === 'loaded').length,
+          [...document.fonts].filter(
+            (f) => f.family.replace(/"/g, '') === `Raleway ${f.weight}` && f.status === 'loaded',
+          ).length,
       ),
     )
     .toBeGreaterThan(0);

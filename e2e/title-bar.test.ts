@@ -53,7 +53,7 @@ for (const viewport of [
           const style = getComputedStyle(el);
           return [style.color, style.fontWeight, style.fontFamily.split(',')[0]];
         }),
-      ).toEqual([ACCENT_RGB, '800', 'Raleway']);
+      ).toEqual([ACCENT_RGB, '800', '"Raleway 800"']);
 
       const icons = await Promise.all(
         [drawerButton, overflowButton].map((button) =>

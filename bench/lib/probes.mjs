@@ -66,7 +66,9 @@ export function installReadyProbe(targets) {
   const missingFaces = () => {
     const loaded = new Set();
     for (const face of document.fonts) {
-      if (face.family.replace(/["']/g, '') === 'Raleway' && face.status === 'loaded') {
+      // Each face stands alone in a family named like it ("Raleway 700").
+      const family = face.family.replace(/["']/g, '');
+      if (family === `Raleway ${face.weight}` && face.status === 'loaded') {
         loaded.add(Number(face.weight));
       }
     }

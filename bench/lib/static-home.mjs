@@ -268,7 +268,8 @@ function nodeHtml(node, indent) {
 
 /**
  * The static page's HTML: the snapshot's boxes, and `@font-face` rules for the Raleway faces
- * from the build's own woff2 files. All four faces are preloaded and used by one invisible
+ * from the build's own woff2 files, each alone in a family named like it ("Raleway 700"), as the
+ * app registers them and its texts (copied into the snapshot) ask for them. All four faces are preloaded and used by one invisible
  * letter each, so the page loads every face the app loads, and no more.
  * @param {SnapNode} snapshot
  * @param {{ weight: number, url: string }[]} faces
@@ -277,7 +278,7 @@ export function staticHomeHtml(snapshot, faces) {
   const fontFaces = faces
     .map(
       (f) =>
-        `@font-face{font-family:Raleway;font-style:normal;font-weight:${f.weight};font-display:swap;src:url(${f.url}) format("woff2")}`,
+        `@font-face{font-family:"Raleway ${f.weight}";font-style:normal;font-weight:${f.weight};font-display:swap;src:url(${f.url}) format("woff2")}`,
     )
     .join('\n');
   const preloads = faces
@@ -286,7 +287,7 @@ export function staticHomeHtml(snapshot, faces) {
   const faceUsers = faces
     .map(
       (f) =>
-        `<span style="position:absolute;left:0;top:0;opacity:0;font:${f.weight} 1px Raleway">a</span>`,
+        `<span style="position:absolute;left:0;top:0;opacity:0;font:${f.weight} 1px &quot;Raleway ${f.weight}&quot;">a</span>`,
     )
     .join('');
   const body = snapshot.children.map((child) => nodeHtml(child, '')).join('\n');

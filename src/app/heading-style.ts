@@ -1,4 +1,5 @@
 import type { StyleInfo } from 'lit/directives/style-map.js';
+import { registeredFamily } from './faces/face-provider';
 import { requestFace } from './faces/fonts';
 import { type Argb, cssColour } from './palette';
 
@@ -7,8 +8,13 @@ export type FontWeight = 100 | 200 | 300 | 400 | 500 | 600 | 700 | 800 | 900;
 /** The weight of the Raleway face used when a style names none. */
 const REGULAR: FontWeight = 400;
 
-/** Where a Raleway face is not registered (yet), texts show in the platform's default face. */
-const FAMILY = 'Raleway, var(--app-default-font)';
+/**
+ * The family of the Raleway face of exactly `weight`; where that face is not registered (yet),
+ * its texts show in the platform's default face.
+ */
+function family(weight: FontWeight): string {
+  return `"${registeredFamily(weight)}", var(--app-default-font)`;
+}
 
 /**
  * The style of the app's headings and captions: Raleway, upright, in the given colour, weight
@@ -21,7 +27,7 @@ export function headingStyle(colour?: Argb, weight?: FontWeight, size?: number):
   const faceWeight = weight ?? REGULAR;
   requestFace(faceWeight);
   return {
-    'font-family': FAMILY,
+    'font-family': family(faceWeight),
     'font-style': 'normal',
     'font-weight': String(faceWeight),
     color: colour === undefined ? undefined : cssColour(colour),

@@ -1,5 +1,10 @@
 import { platform } from '../platform';
-import { FACE_FAMILY, type FaceCache, type FaceDownload, type FaceFile } from './face-provider';
+import {
+  type FaceCache,
+  type FaceDownload,
+  type FaceFile,
+  registeredFamily,
+} from './face-provider';
 
 /** HTTP status of a response that carries the file. */
 const HTTP_OK = 200;
@@ -29,9 +34,12 @@ export async function downloadFace(url: string): Promise<FaceDownload> {
 /** SHA-256 of a face file through WebCrypto, lowercase hex. */
 export { sha256Hex as digestFace } from './sha256';
 
-/** Registers the bytes as the upright Raleway face of their weight, once the browser parsed them. */
+/**
+ * Registers the bytes as the upright Raleway face of their weight, in the family of that weight
+ * alone, once the browser parsed them.
+ */
 export async function registerFace(face: FaceFile, bytes: ArrayBuffer): Promise<void> {
-  const fontFace = new FontFace(FACE_FAMILY, bytes, {
+  const fontFace = new FontFace(registeredFamily(face.weight), bytes, {
     weight: String(face.weight),
     style: 'normal',
   });

@@ -1,4 +1,4 @@
-/** The family every Raleway face is registered under. */
+/** The family that every request names. */
 export const FACE_FAMILY = 'Raleway';
 
 /** The weight a request without one asks for. */
@@ -53,6 +53,16 @@ export interface FaceSources {
 /** The face's name in messages, e.g. "Raleway 700". */
 export function faceName(weight: number): string {
   return `${FACE_FAMILY} ${weight}`;
+}
+
+/**
+ * The family a face is registered under, and that the texts of its weight ask for: a family of
+ * its own, named like the face. In one family for all weights, the browser would draw a text
+ * whose weight is missing in the nearest weight that is there; alone in its family, a face meets
+ * only texts of its own weight, and while it is missing they fall back to the default face.
+ */
+export function registeredFamily(weight: number): string {
+  return faceName(weight);
 }
 
 /** Runs `source`, turning a synchronous throw into a rejection. */
