@@ -209,3 +209,36 @@ test.describe('leaving the gallery', () => {
     expect(masonry?.y).toBeCloseTo((content?.y ?? 0) + 5 + 8, 1);
   });
 });
+
+/** Safari on an iPhone: the toolkit takes on iOS's look for it. */
+const IPHONE_SAFARI =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
+for (const { look, userAgent } of [
+  { look: 'md', userAgent: undefined },
+  { look: 'ios', userAgent: IPHONE_SAFARI },
+]) {
+  test.describe(`the back arrow in the ${look} look`, () => {
+    test.use({ userAgent });
+
+    test('is the white arrow alone, on the black bar, and takes the user back', async ({
+      page,
+    }) => {
+      await openBackHand(page);
+      expect(await page.evaluate(() => document.documentElement.getAttribute('mode'))).toBe(look);
+      const arrow = page.locator('fronthand-screen ion-back-button');
+      const drawn = await arrow.evaluate((el) => {
+        const root = el.shadowRoot as ShadowRoot;
+        const icon = root.querySelector('ion-icon') as Element;
+        return {
+          colour: getComputedStyle(icon).color,
+          text: (root.querySelector('.button-text')?.textContent ?? '').trim(),
+        };
+      });
+      expect(drawn).toEqual({ colour: 'rgb(255, 255, 255)', text: '' });
+      await arrow.tap();
+      await expect(page.locator('fronthand-screen')).toHaveCount(0);
+      await expect(page.locator('my-home-page ion-content.home-body')).toBeVisible();
+    });
+  });
+}

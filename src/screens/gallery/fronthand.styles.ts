@@ -29,6 +29,11 @@ export const fronthandStyles = css`
     --opacity: 1;
   }
 
+  /* The arrow takes the bar's colour, also in iOS's look, which would tint it in the accent. */
+  fronthand-screen .gallery-bar ion-back-button {
+    --color: var(--app-white);
+  }
+
   fronthand-screen .gallery-body {
     --background: var(--app-white);
   }

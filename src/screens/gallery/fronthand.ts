@@ -62,7 +62,8 @@ export class _fronthandState {
       <ion-header>
         <ion-toolbar class="gallery-bar">
           <ion-buttons slot="start" @click=${back}>
-            <ion-back-button></ion-back-button>
+            <!-- The arrow alone, on every platform's look (iOS's would add a "Back" text). -->
+            <ion-back-button text=""></ion-back-button>
           </ion-buttons>
           <ion-title role="heading" aria-level="1"
             ><span class="gallery-title">${context.title}</span></ion-title
