@@ -269,8 +269,9 @@ function nodeHtml(node, indent) {
 /**
  * The static page's HTML: the snapshot's boxes, and `@font-face` rules for the Raleway faces
  * from the build's own woff2 files, each alone in a family named like it ("Raleway 700"), as the
- * app registers them and its texts (copied into the snapshot) ask for them. All four faces are preloaded and used by one invisible
- * letter each, so the page loads every face the app loads, and no more.
+ * app registers them and its texts (copied into the snapshot) ask for them. All four faces are
+ * preloaded and used by one invisible letter each, so the page loads every face the app loads,
+ * and no more.
  * @param {SnapNode} snapshot
  * @param {{ weight: number, url: string }[]} faces
  */
