@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 import { pageSettled } from './a11y-steps';
 import { categoryCard, settledCardTitle, swipeStrip } from './home-strip';
-import { collectErrors, openApp } from './support';
+import { collectErrors, IPHONE_SAFARI, openApp } from './support';
 
 /** A plain JPEG of the given size, to stand in for a design picture. */
 function jpeg(width: number, height: number): Promise<Buffer> {
@@ -209,10 +209,6 @@ test.describe('leaving the gallery', () => {
     expect(masonry?.y).toBeCloseTo((content?.y ?? 0) + 5 + 8, 1);
   });
 });
-
-/** Safari on an iPhone: the toolkit takes on iOS's look for it. */
-const IPHONE_SAFARI =
-  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
 
 for (const { look, userAgent } of [
   { look: 'md', userAgent: undefined },

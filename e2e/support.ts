@@ -71,6 +71,10 @@ export async function homeBuilt(page: Page): Promise<void> {
   );
 }
 
+/** Safari on an iPhone: the toolkit takes on iOS's look for it. */
+export const IPHONE_SAFARI =
+  'Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1';
+
 export interface Point {
   readonly x: number;
   readonly y: number;

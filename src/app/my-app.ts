@@ -22,7 +22,10 @@ export class MyApp extends LitElement {
   }
 
   override render() {
-    return html`<ion-app><ion-nav></ion-nav></ion-app>`;
+    // The stack's own swipe from the left edge (iOS's look has it) is off: it would pop a page
+    // past the app's page stack, leaving the history behind, and in the viewer it would take the
+    // drag that pages back. Pages are left by their back controls and the system back action.
+    return html`<ion-app><ion-nav .swipeGesture=${false}></ion-nav></ion-app>`;
   }
 
   protected override firstUpdated(): void {
