@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
+import { registeredRalewayWeights } from './faults';
 import { openApp } from './support';
 
 /** The category cards of the home screen's strip. */
@@ -133,16 +134,7 @@ test('the face download from the web-font service is allowed', async ({ page }) 
     if (request.url().startsWith('https://cdn.jsdelivr.net/')) downloads.push(request.url());
   });
   await openApp(page);
-  await expect
-    .poll(() =>
-      page.evaluate(
-        () =>
-          [...document.fonts].filter(
-            (f) => f.family.replace(/"/g, '') === `Raleway ${f.weight}` && f.status === 'loaded',
-          ).length,
-      ),
-    )
-    .toBeGreaterThan(0);
+  await expect.poll(async () => (await registeredRalewayWeights(page)).length).toBeGreaterThan(0);
   expect(downloads.length).toBeGreaterThan(0);
   expect(await refusals(page)).toEqual([]);
 });
