@@ -9,7 +9,7 @@ import {
   stackedPages,
 } from './faults';
 import { categoryCard, homeBody, settledCardTitle } from './home-strip';
-import { collectErrors, openApp } from './support';
+import { collectErrors, homeBuilt, openApp } from './support';
 import {
   backdropPixels,
   currentPage,
@@ -80,6 +80,8 @@ for (const { fault, answer } of PICTURE_FAULTS) {
       // The same screen with every picture whole, to compare with.
       const whole = await context.newPage();
       await openApp(whole);
+      // The later sections are built when the phone is idle: all of them are checked.
+      await homeBuilt(whole);
       await expectOnlyFailedUndrawn(whole.locator(HOME), []);
       await allFacesShown(whole);
       const expected = await boxesOf(whole, HOME_LAYOUT);
@@ -89,6 +91,7 @@ for (const { fault, answer } of PICTURE_FAULTS) {
       await breakPictures(page, HOME_FAULTY, answer);
       await openApp(page);
       expect(await settledCardTitle(page)).toBe('Back Hand');
+      await homeBuilt(page);
       await expectOnlyFailedUndrawn(page.locator(HOME), HOME_FAULTY);
       await allFacesShown(page);
       expect(await boxesOf(page, HOME_LAYOUT)).toEqual(expected);
