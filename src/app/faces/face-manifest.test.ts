@@ -18,7 +18,8 @@ beforeAll(async () => {
     configFile: false,
     logLevel: 'silent',
     plugins: [ralewayFaces()],
-    server: { middlewareMode: true, hmr: false, ws: false },
+    // Nothing is served or rebuilt: no watcher over the project's files.
+    server: { middlewareMode: true, hmr: false, ws: false, watch: null },
     appType: 'custom',
   });
   const manifest = (await server.ssrLoadModule('virtual:raleway-faces')) as {
