@@ -242,24 +242,29 @@ test.describe('paging', () => {
     expect(errors.pageErrors).toEqual([]);
   });
 
-  test('a resize keeps the picture and makes the page anew', async ({ page }) => {
-    await openSection(page, TATTOO, 6, 'tattoo-screen');
-    await swipe(page, 'tattoo-screen', 'forward');
-    const like = await likeToggle(page, 'tattoo-screen');
-    await like.tap();
-    await expect(like).toHaveAttribute('aria-pressed', 'true');
-    await page.setViewportSize({ width: 360, height: 740 });
-    await expect
-      .poll(() =>
-        viewer(page, 'tattoo-screen')
-          .locator('.viewer-page')
-          .evaluate((el) => el.clientWidth),
-      )
-      .toBe(360);
-    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/7.jpg');
-    await expect(await likeToggle(page, 'tattoo-screen')).toHaveAttribute('aria-pressed', 'false');
-    expect(await pager(page, 'tattoo-screen').evaluate((el) => el.clientHeight)).toBe(740);
-  });
+  for (const { what, size } of [
+    { what: 'a narrower, shorter screen', size: { width: 360, height: 740 } },
+    { what: "a taller screen (past the strip's cap)", size: { width: 400, height: 900 } },
+  ]) {
+    test(`${what} keeps the picture and makes the page anew`, async ({ page }) => {
+      await openSection(page, TATTOO, 6, 'tattoo-screen');
+      await swipe(page, 'tattoo-screen', 'forward');
+      const like = await likeToggle(page, 'tattoo-screen');
+      await like.tap();
+      await expect(like).toHaveAttribute('aria-pressed', 'true');
+      await page.setViewportSize(size);
+      await expect(await likeToggle(page, 'tattoo-screen')).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+      expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/7.jpg');
+      const shown = viewer(page, 'tattoo-screen').locator('.viewer-page');
+      expect(await shown.evaluate((el) => el.clientWidth)).toBe(size.width);
+      expect(await pager(page, 'tattoo-screen').evaluate((el) => el.clientHeight)).toBe(
+        Math.min(750, size.height),
+      );
+    });
+  }
 });
 
 test.describe('like toggle', () => {

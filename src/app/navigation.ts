@@ -89,17 +89,19 @@ export function isTransitioning(): boolean {
 
 /**
  * Puts a new full-screen page on top of the stack, with the platform's page transition. The
- * builder makes the page's screen when the push runs. A push while a page transition runs is
- * ignored, so quick repeated taps open one page, not a pile of them. The result arrives when the
- * page is popped; nothing relies on it.
+ * builder makes the page's screen when the push runs, in the new page's context (the stack); the
+ * caller's context would only say which stack, and the app has one. A push while a page
+ * transition runs is ignored, so quick repeated taps open one page, not a pile of them. The result
+ * arrives when the page is popped; nothing relies on it.
  */
 export function push(
-  context: BuildContext,
+  _context: BuildContext,
   builder: PageBuilder,
   options?: NavOptions,
 ): Promise<void> {
   if (!nav || transitions > 0) return Promise.resolve();
-  const page = builder(context);
+  // The new page stands in the page stack, so that is the context it is built in.
+  const page = builder(nav);
   // Focus goes to the new page and, when it is popped, back to what opened it.
   const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
   return new Promise<void>((resolve) => {

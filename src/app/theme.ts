@@ -29,12 +29,6 @@ export function themeVariables(): Record<string, string> {
     '--app-default-font': 'var(--ion-font-family, system-ui, sans-serif)',
     // The toolkit's light theme, but for the default title-bar background.
     '--ion-toolbar-background': cssColour(TITLE_BAR_DEFAULT),
-    '--ion-color-primary': cssColour(ACCENT),
-    '--ion-color-primary-rgb': '71, 32, 34',
-    '--ion-color-primary-contrast': cssColour(WHITE),
-    '--ion-color-primary-contrast-rgb': '255, 255, 255',
-    '--ion-color-primary-shade': '#3e1c1e',
-    '--ion-color-primary-tint': '#593638',
   };
 }
 

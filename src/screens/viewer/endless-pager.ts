@@ -39,6 +39,11 @@ export const PAGE_CLASS = 'viewer-page';
 export interface PageSize {
   readonly width: number;
   readonly height: number;
+  /**
+   * The whole screen's height, where the strip's is capped below it. A change makes the pages
+   * anew as well, though the pages keep their size.
+   */
+  readonly screenHeight?: number;
 }
 
 interface Gesture {
@@ -66,6 +71,7 @@ export class EndlessPager extends HTMLElement {
   private _position = 0;
   private _width = 0;
   private _height = 0;
+  private _screenHeight: number | undefined;
   /** Where the strip stands relative to the page at `_position`, in px (negative: moved left). */
   private _offset = 0;
   private readonly _strip = document.createElement('div');
@@ -114,12 +120,16 @@ export class EndlessPager extends HTMLElement {
 
   /**
    * The page size. A change makes every page anew (their like states included) at the same
-   * position, so a turned phone shows the same picture laid out for its new size.
+   * position, so a turned phone shows the same picture laid out for its new size. So does any
+   * change of the screen's size, also one that leaves the pages as they were.
    */
-  set size({ width, height }: PageSize) {
-    if (width === this._width && height === this._height) return;
+  set size({ width, height, screenHeight }: PageSize) {
+    if (width === this._width && height === this._height && screenHeight === this._screenHeight) {
+      return;
+    }
     this._width = width;
     this._height = height;
+    this._screenHeight = screenHeight;
     this.style.height = `${height}px`;
     if (this.isConnected) this._rebuild();
   }

@@ -122,7 +122,8 @@ abstract class ViewerScreen extends Screen {
  */
 function buildViewer(context: ViewerScreen, source: ViewerSource): TemplateResult {
   const width = context.screenWidth();
-  const height = Math.min(CAROUSEL_HEIGHT, context.screenHeight());
+  const screenHeight = context.screenHeight();
+  const height = Math.min(CAROUSEL_HEIGHT, screenHeight);
   const page = (position: number): TemplateResult => {
     const k = pictureAt(position, source.count);
     const path = source.path(k);
@@ -142,7 +143,7 @@ function buildViewer(context: ViewerScreen, source: ViewerSource): TemplateResul
     @position-change=${(event: CustomEvent<number>) => context.onPositionChange(event.detail)}
     .builder=${page}
     .firstPosition=${openingPosition(source.imageIndex)}
-    .size=${{ width, height }}
+    .size=${{ width, height, screenHeight }}
   ></endless-pager>`;
 }
 

@@ -128,8 +128,8 @@ export const viewerStyles = css`
   }
 
   /* The controls look like the toolkit's clear icon buttons: a round 48 × 48 target with a
-     white icon, a tint of the accent under a hovering pointer or the keyboard's focus, and the
-     toolkit's ripple under a finger. */
+     white icon, a wash of the icon's own white under a hovering pointer or the keyboard's focus,
+     and the toolkit's ripple under a finger. */
   :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-control {
     position: relative;
     flex: none;
@@ -159,7 +159,7 @@ export const viewerStyles = css`
     content: '';
     position: absolute;
     inset: 0;
-    background: var(--ion-color-primary, var(--app-accent));
+    background: currentColor;
     opacity: 0;
     pointer-events: none;
   }
