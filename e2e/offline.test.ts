@@ -8,7 +8,8 @@ const CATEGORY_CARD = 'my-home-page home-category-strip .category-card';
 const HOME = 'ion-nav > my-home-page';
 const GALLERY = 'ion-nav > fronthand-screen';
 const VIEWER = 'ion-nav > detail-screen';
-const PICTURE_CACHE = 'design-pictures';
+/** The service worker's picture caches are named `design-pictures-<version of the pictures>`. */
+const PICTURE_CACHE = /^design-pictures-[0-9a-f]{12}$/;
 
 /** The design pictures that are drawn (loaded, with a size) inside `scope`, as absolute URLs. */
 function picturesShown(page: Page, scope: string): Promise<string[]> {
@@ -27,11 +28,28 @@ async function waitForPictures(page: Page, scope: string): Promise<string[]> {
   return picturesShown(page, scope);
 }
 
+/** The pictures in the origin's picture caches, as absolute URLs. */
 function cachedPictures(page: Page): Promise<string[]> {
-  return page.evaluate(async (name) => {
-    const cache = await caches.open(name);
-    return (await cache.keys()).map((request) => request.url);
-  }, PICTURE_CACHE);
+  return page.evaluate(async (pattern) => {
+    const urls: string[] = [];
+    for (const name of await caches.keys()) {
+      if (!new RegExp(pattern).test(name)) continue;
+      const cache = await caches.open(name);
+      urls.push(...(await cache.keys()).map((request) => request.url));
+    }
+    return urls;
+  }, PICTURE_CACHE.source);
+}
+
+function cacheNames(page: Page): Promise<string[]> {
+  return page.evaluate(() => caches.keys());
+}
+
+async function startWithWorker(page: Page): Promise<void> {
+  await openApp(page);
+  // The first visit installs the service worker, which takes control of the page at once.
+  await page.evaluate(() => navigator.serviceWorker.ready);
+  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
 }
 
 async function openGallery(page: Page): Promise<void> {
@@ -48,10 +66,7 @@ test('after one visit the app starts and browses offline, with the pictures seen
   page,
   context,
 }) => {
-  await openApp(page);
-  // The first visit installs the service worker, which takes control of the page at once.
-  await page.evaluate(() => navigator.serviceWorker.ready);
-  await expect.poll(() => page.evaluate(() => !!navigator.serviceWorker.controller)).toBe(true);
+  await startWithWorker(page);
 
   const home = await waitForPictures(page, HOME);
   await openGallery(page);
@@ -74,4 +89,30 @@ test('after one visit the app starts and browses offline, with the pictures seen
   await page.goBack();
   await page.goBack();
   await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+});
+
+test('a start lets go of the pictures kept by a build with other pictures, and keeps its own', async ({
+  page,
+}) => {
+  await startWithWorker(page);
+  const home = await waitForPictures(page, HOME);
+  await expect.poll(() => cachedPictures(page)).toEqual(expect.arrayContaining(home));
+  const [current] = (await cacheNames(page)).filter((name) => PICTURE_CACHE.test(name));
+  expect(current).toBeDefined();
+  // What builds with other pictures, and one from before caches carried a version, left behind.
+  const left = ['design-pictures', 'design-pictures-000000000000'];
+  await page.evaluate(async (names) => {
+    for (const name of [...names, 'someone-else']) {
+      const cache = await caches.open(name);
+      await cache.put('/assets/front.jpg', new Response('an old picture'));
+    }
+  }, left);
+
+  await page.reload();
+  await page.locator(HOME).waitFor();
+  await expect
+    .poll(async () => (await cacheNames(page)).filter((name) => name.includes('pictures')))
+    .toEqual([current]);
+  expect(await cacheNames(page)).toContain('someone-else');
+  expect(await cachedPictures(page)).toEqual(expect.arrayContaining(home));
 });

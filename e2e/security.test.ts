@@ -65,6 +65,17 @@ const REFUSED = [
     },
   },
   {
+    what: 'a picture made in the page as a blob',
+    directive: 'img-src',
+    attempt: () => {
+      const image = new Image();
+      image.onload = () => Object.assign(window, { __ran: true });
+      const svg = '<svg xmlns="http://www.w3.org/2000/svg" width="1" height="1"/>';
+      image.src = URL.createObjectURL(new Blob([svg], { type: 'image/svg+xml' }));
+      document.body.append(image);
+    },
+  },
+  {
     what: 'a plug-in object',
     directive: 'object-src',
     attempt: () => {

@@ -34,6 +34,11 @@ describe('native shells', () => {
     expect(capacitorConfig.appId).toBe(APP_ID);
     expect(new URL(STORE_PAGE_URL).searchParams.get('id')).toBe(APP_ID);
     expect(read('android/app/build.gradle')).toContain(`applicationId "${APP_ID}"`);
+    const onDevice = read(
+      `android/app/src/androidTest/java/${APP_ID.split('.').join('/')}/AppIdTest.java`,
+    );
+    expect(onDevice).toContain(`package ${APP_ID};`);
+    expect(onDevice).toContain(`assertEquals("${APP_ID}", appContext.getPackageName())`);
     const bundleIds = read('ios/App/App.xcodeproj/project.pbxproj').match(
       /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g,
     );

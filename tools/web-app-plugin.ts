@@ -1,13 +1,12 @@
 import type { Plugin } from 'vite';
 import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
 import { cssColour, WHITE } from '../src/app/palette';
+import { pictureCacheName } from '../src/app/picture-cache';
 import iconSet from './icons/icon-set.json';
+import { pictureSetVersion } from './picture-set-version';
 
 /** The name under the icon on the home screen and in the task switcher. */
 export const WEB_APP_NAME = 'Hennara Designs';
-
-/** Runtime cache of the design pictures, filled as they are seen. */
-export const PICTURE_CACHE = 'design-pictures';
 
 /** Room for every design picture (284) with some to spare. */
 const PICTURE_CACHE_ENTRIES = 400;
@@ -43,14 +42,22 @@ export const WEB_APP_MANIFEST: Partial<ManifestOptions> = {
  * The installable web app: the manifest and a Workbox service worker.
  *
  * - The app shell (page, code, styles, the four Raleway faces, the icons) is precached; the 284
- *   design pictures are not, they are cached the first time they are seen, cache first.
+ *   design pictures are not, they are cached the first time they are seen, cache first, in a
+ *   cache named for the pictures the app is built with. A build with other pictures (one replaced
+ *   at the same path is enough) uses a new cache, and the page lets go of the old one.
  * - A new version installs in the background and waits; it takes over on the app's next start,
  *   never under a running page (whose lazily loaded screens still need the old files).
  * - `src/app/offline.ts` registers the worker, from the app's own code: the page allows no inline
  *   script. The dev server runs without it.
  */
-export function webApp(): Plugin[] {
-  return VitePWA({
+export function webApp(pictures = 'assets'): Plugin[] {
+  const pictureCache = pictureCacheName(pictureSetVersion(pictures));
+  // The page's code knows the name too, to let go of the caches of other pictures.
+  const pictureCacheNameForPage: Plugin = {
+    name: 'hennara-picture-cache-name',
+    config: () => ({ define: { __PICTURE_CACHE__: JSON.stringify(pictureCache) } }),
+  };
+  const serviceWorker = VitePWA({
     strategies: 'generateSW',
     registerType: 'prompt',
     injectRegister: false,
@@ -72,7 +79,7 @@ export function webApp(): Plugin[] {
             sameOrigin && /\/assets\/.+\.jpg$/.test(url.pathname),
           handler: 'CacheFirst',
           options: {
-            cacheName: PICTURE_CACHE,
+            cacheName: pictureCache,
             expiration: { maxEntries: PICTURE_CACHE_ENTRIES },
             cacheableResponse: { statuses: CACHEABLE_STATUSES },
           },
@@ -80,4 +87,5 @@ export function webApp(): Plugin[] {
       ],
     },
   });
+  return [pictureCacheNameForPage, ...serviceWorker];
 }

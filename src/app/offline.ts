@@ -1,5 +1,9 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { registerSW } from 'virtual:pwa-register';
+import { outdatedPictureCaches } from './picture-cache';
+
+/** The picture cache of this build's service worker (set by the build). */
+declare const __PICTURE_CACHE__: string;
 
 /** Design pictures, as the service worker's picture cache knows them. */
 const PICTURE_PATH = /\/assets\/.+\.jpg$/;
@@ -27,12 +31,24 @@ function cachePicturesSeen(): void {
 }
 
 /**
+ * Lets go of pictures kept by a build with other pictures. This page's code comes with its own
+ * service worker (an update takes over only on a new start), so the cache it names is the one in
+ * use.
+ */
+async function dropOutdatedPictures(): Promise<void> {
+  if (typeof caches === 'undefined') return;
+  const outdated = outdatedPictureCaches(await caches.keys(), __PICTURE_CACHE__);
+  await Promise.all(outdated.map((name) => caches.delete(name)));
+}
+
+/**
  * Registers the service worker that makes the web app work offline (the dev server has none, so
  * there this does nothing). An installed update waits and takes over on the next start; nothing
  * reloads a running page.
  */
 export function registerOfflineSupport(): void {
   if (!('serviceWorker' in navigator)) return;
+  void dropOutdatedPictures();
   if (!navigator.serviceWorker.controller) {
     navigator.serviceWorker.addEventListener('controllerchange', cachePicturesSeen, { once: true });
   }
