@@ -156,7 +156,7 @@ test.describe('names and roles', () => {
     await page.getByRole('button', { name: 'Foot Type, picture 6', exact: true }).tap();
     await pageSettled(page, 'detail-screen');
     const viewer = page.locator('ion-nav > detail-screen');
-    await expect(viewer.locator('endless-pager')).toHaveAttribute(
+    await expect(viewer.getByRole('group', { name: 'Foot Type', exact: true })).toHaveAttribute(
       'aria-roledescription',
       'carousel',
     );

@@ -44,3 +44,61 @@ test.describe("in iOS's look, a drag from the left edge", () => {
     expect(await historyDepth(page)).toBe(0);
   });
 });
+
+test.describe("in iOS's look, on a phone with a home indicator", () => {
+  test.use({ userAgent: IPHONE_SAFARI });
+  const INDICATOR = 34;
+
+  /**
+   * How far below the lowest picture of the scroll area `scroller` its content ends, once every
+   * picture in it has loaded: at the end of the scroll, the room between that picture and the
+   * screen's foot.
+   */
+  async function roomBelowLastPicture(page: Page, scroller: string): Promise<number> {
+    const pictures = page.locator(`${scroller} img`);
+    await expect
+      .poll(() =>
+        pictures.evaluateAll((imgs) => imgs.every((img) => (img as HTMLImageElement).complete)),
+      )
+      .toBe(true);
+    return page.locator(scroller).evaluate(async (el) => {
+      const area = await (el as HTMLIonContentElement).getScrollElement();
+      const top = area.getBoundingClientRect().top - area.scrollTop;
+      const lowest = Math.max(
+        ...[...el.querySelectorAll('img')].map((img) => img.getBoundingClientRect().bottom - top),
+      );
+      // The scroll area reaches down to the screen's foot.
+      const toFoot = window.innerHeight - area.getBoundingClientRect().bottom;
+      return area.scrollHeight - lowest + toFoot;
+    });
+  }
+
+  for (const [what, scope, open] of [
+    [
+      'the home body',
+      'ion-nav > my-home-page ion-content.home-body',
+      // Every section's thumbnails, the last ones included, are there.
+      (page: Page) =>
+        page.waitForFunction(
+          () =>
+            (document.querySelector('my-home-page') as { sectionsBuilt?: number } | null)
+              ?.sectionsBuilt === 3,
+        ),
+    ],
+    [
+      'a gallery',
+      'ion-nav > fronthand-screen ion-content',
+      (page: Page) => openGallery(page, 'Back Hand'),
+    ],
+  ] as const) {
+    test(`${what} ends clear of the indicator`, async ({ page, context }) => {
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setSafeAreaInsetsOverride', {
+        insets: { top: 47, bottom: INDICATOR, left: 0, right: 0 },
+      });
+      await openApp(page);
+      await open(page);
+      expect(await roomBelowLastPicture(page, scope)).toBeGreaterThanOrEqual(INDICATOR);
+    });
+  }
+});

@@ -34,8 +34,10 @@ export const fronthandStyles = css`
     --color: var(--app-white);
   }
 
+  /* The last tiles scroll clear of the system's bar at the screen's foot, as on the home screen. */
   fronthand-screen .gallery-body {
     --background: var(--app-white);
+    --padding-bottom: var(--ion-safe-area-bottom, 0px);
   }
 
   fronthand-screen .gallery-gap {

@@ -90,6 +90,7 @@ export class EndlessPager extends HTMLElement {
   constructor() {
     super();
     this._strip.className = 'endless-pager-strip';
+    this.setAttribute('role', 'group');
     this.setAttribute('aria-roledescription', 'carousel');
     this.addEventListener('pointerdown', this._onPointerDown);
     this.addEventListener('pointermove', this._onPointerMove);
