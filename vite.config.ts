@@ -1,5 +1,6 @@
 import { defineConfig } from 'vitest/config';
 import { copyIntoBuild } from './tools/copy-into-build';
+import { eagerStartupCompile } from './tools/eager-compile-plugin';
 import { ralewayFaces } from './tools/raleway-faces-plugin';
 import { webApp } from './tools/web-app-plugin';
 
@@ -7,7 +8,13 @@ export default defineConfig({
   // Relative paths, so the same build runs from a web server's sub-folder and inside the native shells.
   base: './',
   publicDir: false,
-  plugins: [copyIntoBuild('assets'), copyIntoBuild('icons'), ralewayFaces(), webApp()],
+  plugins: [
+    copyIntoBuild('assets'),
+    copyIntoBuild('icons'),
+    ralewayFaces(),
+    eagerStartupCompile(),
+    webApp(),
+  ],
   build: {
     // `assets/` belongs to the design pictures; the build's own files go elsewhere.
     assetsDir: 'bundle',

@@ -1,4 +1,5 @@
 import { expect, test } from '@playwright/test';
+import { EAGER_COMPILE_HINT } from '../tools/eager-compile-plugin';
 import { allFacesShown } from './faults';
 import { collectErrors, openApp } from './support';
 
@@ -22,6 +23,16 @@ for (const viewport of [
     });
   });
 }
+
+test('serves the start-up code marked for compiling whole as it streams in', async ({
+  page,
+  request,
+}) => {
+  await openApp(page);
+  const src = await page.locator('head script[type="module"]').getAttribute('src');
+  const code = await (await request.get(new URL(src ?? '', page.url()).href)).text();
+  expect(code.split('\n')[0]).toBe(EAGER_COMPILE_HINT);
+});
 
 test('keeps the light theme when the system prefers dark', async ({ browser }) => {
   const context = await browser.newContext({ colorScheme: 'dark' });
