@@ -13,8 +13,9 @@ export const EAGER_COMPILE_HINT = '//# allFunctionsCalledOnLoad';
  * screen, the toolkit's components), so on a slow phone its compilation no longer holds up the
  * first render. The screens that come later stay compiled lazily.
  *
- * The hint goes in after minification, which drops comments. The build writes no source maps;
- * one would be off by this line.
+ * The hint goes in after minification, which drops comments, and after the file is named: its
+ * name's hash is that of the code below the hint, which is the same line in every build. The
+ * build writes no source maps; one would be off by this line.
  */
 export function eagerStartupCompile(): Plugin {
   return {
