@@ -169,6 +169,33 @@ test.describe('the menu entries', () => {
   });
 });
 
+test('a quick double tap on the overflow button opens one menu, closed by one tap outside', async ({
+  page,
+}) => {
+  await openApp(page);
+  const presented = page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+  const box = await page.locator('my-home-page .overflow-button').boundingBox();
+  if (!box) throw new Error('not laid out');
+  const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
+  // The second tap lands while the menu's code loads, before its backdrop covers the button.
+  await page.touchscreen.tap(x, y);
+  await page.touchscreen.tap(x, y);
+  await presented;
+  await expect(page.locator('ion-popover')).toHaveCount(1);
+  await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
+  await page.touchscreen.tap(20, 700);
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  expect(await historyDepth(page)).toBe(0);
+  // Closed, it opens again at the next tap.
+  await openMenu(page);
+  await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
+});
+
 test('a store page that cannot open is logged, and the screen stays as it was', async ({
   page,
 }) => {

@@ -74,10 +74,10 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
 }
 
 /**
- * Opens the overflow menu at the button that `event` was tapped on. The entries are made afresh
- * at each opening. The menu closes by its own means only: a tap outside it, the system back
- * action, or its own selection of an entry (a tap on the entry beside its text), which hands
- * back the entry's value; nobody reads it.
+ * Opens the overflow menu at the button that `event` was tapped on, and completes once it has
+ * closed. The entries are made afresh at each opening. The menu closes by its own means only: a
+ * tap outside it, the system back action, or its own selection of an entry (a tap on the entry
+ * beside its text), which hands back the entry's value; nobody reads it.
  */
 export async function openOverflowMenu(state: LinkOpening, event: Event): Promise<void> {
   const entries = document.createElement('div');
@@ -101,6 +101,7 @@ export async function openOverflowMenu(state: LinkOpening, event: Event): Promis
   });
   // The system back action closes the open menu first; closed otherwise, it gives the back up.
   const release = holdBack(() => void popover.dismiss(undefined, BACK_ROLE));
-  void popover.onDidDismiss().then(release);
+  const closed = popover.onDidDismiss().then(release);
   await popover.present();
+  await closed;
 }

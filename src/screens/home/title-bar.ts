@@ -19,10 +19,25 @@ defineIonButtons();
 defineIonButton();
 defineIonIcon();
 
-/** The menu's code (the toolkit's popover) loads when the menu is first opened. */
-async function openMenu(state: _MyHomePageState, event: Event): Promise<void> {
-  const { openOverflowMenu } = await import('./overflow-menu');
-  await openOverflowMenu(state, event);
+/** The menu from the press that opens it until it has closed again; absent otherwise. */
+let menuShown: Promise<void> | undefined;
+
+/**
+ * Opens the overflow menu; its code (the toolkit's popover) loads when it is first opened. A
+ * second press before the menu's backdrop covers the button (a quick double tap, or a press while
+ * the code loads) opens no second menu.
+ */
+function openMenu(state: _MyHomePageState, event: Event): void {
+  if (menuShown) return;
+  const shown = (async () => {
+    const { openOverflowMenu } = await import('./overflow-menu');
+    await openOverflowMenu(state, event);
+  })();
+  menuShown = shown;
+  // A menu that fails to open is reported as uncaught; the next press tries again.
+  void shown.finally(() => {
+    menuShown = undefined;
+  });
 }
 
 /** The app's title, as the home title bar shows it. */
@@ -54,7 +69,7 @@ export function renderTitleBar(state: _MyHomePageState, context: MyHomePage): Te
             class="overflow-button"
             aria-label="Show menu"
             aria-haspopup="menu"
-            @click=${(event: Event) => void openMenu(state, event)}
+            @click=${(event: Event) => openMenu(state, event)}
           >
             <ion-icon slot="icon-only" .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
           </ion-button>
