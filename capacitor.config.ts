@@ -14,6 +14,10 @@ const config: CapacitorConfig = {
   appId: APP_ID,
   appName: 'Hennara Designs',
   webDir: 'dist',
+  // The app's failures (a link that cannot open, a share that fails) go unhandled to the web
+  // view's console; the shells pass that to the system log in release builds as well. The app
+  // logs nothing of the user's.
+  loggingBehavior: 'production',
   backgroundColor: SHELL_WHITE,
   android: { backgroundColor: SHELL_WHITE },
   ios: { backgroundColor: SHELL_WHITE, contentInset: 'never' },

@@ -46,6 +46,13 @@ describe('native shells', () => {
     for (const id of bundleIds ?? []) expect(id).toBe(`PRODUCT_BUNDLE_IDENTIFIER = ${APP_ID};`);
   });
 
+  it("write the app's failures to the system log in release builds too", () => {
+    // The shells' default keeps the web view's console out of the log outside debug builds.
+    expect(capacitorConfig.loggingBehavior).toBe('production');
+    expect(capacitorConfig.android?.loggingBehavior).toBeUndefined();
+    expect(capacitorConfig.ios?.loggingBehavior).toBeUndefined();
+  });
+
   it('let Android answer truthfully whether each link can be opened', () => {
     const declared = androidQueries(read(ANDROID_MANIFEST));
     // The launcher asks with a VIEW intent for every link; mail apps also answer SENDTO.
