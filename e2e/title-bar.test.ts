@@ -6,14 +6,19 @@ import { collectErrors, openApp, outwardActions, recordOutwardActions } from './
 const ACCENT_RGB = 'rgb(71, 32, 34)';
 const MENU = 'ion-popover.home-overflow-menu';
 
-/** Taps the overflow button and waits until the menu stands open. */
-async function openMenu(page: Page): Promise<void> {
-  const presented = page.evaluate(
+/** Settles when the next menu stands open. */
+function menuPresented(page: Page): Promise<void> {
+  return page.evaluate(
     () =>
       new Promise<void>((resolve) =>
         document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
       ),
   );
+}
+
+/** Taps the overflow button and waits until the menu stands open. */
+async function openMenu(page: Page): Promise<void> {
+  const presented = menuPresented(page);
   await page.locator('my-home-page .overflow-button').tap();
   await presented;
 }
@@ -173,12 +178,7 @@ test('a quick double tap on the overflow button opens one menu, closed by one ta
   page,
 }) => {
   await openApp(page);
-  const presented = page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
-      ),
-  );
+  const presented = menuPresented(page);
   const box = await page.locator('my-home-page .overflow-button').boundingBox();
   if (!box) throw new Error('not laid out');
   const [x, y] = [box.x + box.width / 2, box.y + box.height / 2];
