@@ -1,5 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
-import { openApp } from './support';
+import { openApp, touchDrag, touchRelease } from './support';
 import {
   backdropPixels,
   currentPage,
@@ -8,6 +8,7 @@ import {
   openSection,
   pager,
   pixelAt,
+  settled,
   shownPicture,
   swipe,
   type ViewerTag,
@@ -253,5 +254,47 @@ test.describe('backdrops', () => {
         );
       })
       .toBe(true);
+  });
+  test('a page that a drag brings in has its backdrop while the finger still moves', async ({
+    page,
+  }) => {
+    const tag = 'tattoo-screen';
+    await openSection(page, 'Simple Tattoo Designs', 5, tag);
+    expect((await backdropPixel(page, tag))[3]).toBe(255);
+    // In the page: the finger's moves, and how many of them come after the next page's backdrop
+    // gets its picture (none would, had it waited for the strip to stand still).
+    await page.evaluate(() => {
+      const w = window as unknown as { __moves: number; __movesAtBackdrop: number | null };
+      w.__moves = 0;
+      w.__movesAtBackdrop = null;
+      document.addEventListener('pointermove', () => w.__moves++, { capture: true });
+      new MutationObserver((records) => {
+        for (const { target } of records) {
+          const backdrop = target as Element;
+          if (!backdrop.matches('img.viewer-backdrop')) continue;
+          const position = backdrop.closest('.viewer-page')?.getAttribute('data-position');
+          if (position === '10006' && w.__movesAtBackdrop === null) w.__movesAtBackdrop = w.__moves;
+        }
+      }).observe(document.body, { subtree: true, attributes: true, attributeFilter: ['src'] });
+    });
+    const moves = () =>
+      page.evaluate(() => {
+        const w = window as unknown as { __moves: number; __movesAtBackdrop: number | null };
+        return { all: w.__moves, atBackdrop: w.__movesAtBackdrop };
+      });
+    // A slow drag, one move a frame, with no pause: the finger is never still.
+    await touchDrag(
+      page,
+      { x: 380, y: 300 },
+      { x: 140, y: 300 },
+      { steps: 60, durationMs: 1000, hold: true },
+    );
+    const seen = await moves();
+    await touchRelease(page);
+    await settled(page, tag);
+    expect(await shownPicture(page, tag)).toBe('assets/tattoo/6.jpg');
+    expect(seen.atBackdrop).not.toBeNull();
+    expect(seen.all - (seen.atBackdrop ?? seen.all)).toBeGreaterThan(10);
+    expect((await backdropPixel(page, tag))[3]).toBe(255);
   });
 });

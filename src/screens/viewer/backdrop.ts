@@ -12,9 +12,12 @@ import { KeptLatest } from './kept-latest';
  * pages come and go with every swipe, and a canvas is costly for the browser to let go of.
  *
  * The picture is scaled down from its file in the browser's cache, decoded away from the main
- * thread as soon as the box has loaded it; the drawing waits until the strip stands still. Each
- * strip keeps the backdrops it drew last: a picture that comes back, as it does after a round
- * through the pictures, shows its kept backdrop file at once.
+ * thread as soon as the box has loaded it. The drawing itself is small (a canvas of a few
+ * thousand pixels) and runs right after a frame, mid-swipe too, so a page that a drag brings in
+ * has its blur within a few frames; only a picture that must be scaled from its element, which
+ * decodes it on the main thread, waits until the strip stands still. Each strip keeps the
+ * backdrops it drew last: a picture that comes back, as it does after a round through the
+ * pictures, shows its kept backdrop file at once.
  */
 
 /** The scaled-down picture averages all the pixels it stands for, as the blur would. */
@@ -165,8 +168,16 @@ export function showKeptBackdrop(
 export interface BackdropOptions {
   /** Where the backdrop is kept for its strip once drawn. */
   readonly kept?: KeptBackdrops;
-  /** Runs work in a task of its own once nothing moves; by default in the next task. */
+  /**
+   * Runs work in a task of its own once nothing moves (a decode of the picture element on the
+   * main thread); by default in the next task.
+   */
   readonly whenIdle?: (work: () => void) => void;
+  /**
+   * Runs work in a task of its own where it holds up no frame (the drawing, a few milliseconds
+   * on a slow phone); by default in the next task.
+   */
+  readonly betweenFrames?: (work: () => void) => void;
 }
 
 /**
@@ -197,20 +208,25 @@ function sizedCanvases(g: BackdropGeometry): DrawingCanvases {
  * Draws the blurred backdrop of a page of the given size into `backdrop` (a picture element),
  * and keeps it for the strip. The backdrop is a small picture file of its own (PNG, a few
  * kilobytes), drawn and blurred once in the shared canvases. The picture's decode may start at
- * once; everything done on the main thread waits for `whenIdle`. Resolves once drawn, or,
- * drawing nothing, when the picture cannot be decoded or has left the document.
+ * once; a decode on the main thread waits for `whenIdle`, the drawing for `betweenFrames`.
+ * Resolves once drawn, or, drawing nothing, when the picture cannot be decoded or has left the
+ * document.
  */
 export async function drawBackdrop(
   backdrop: HTMLImageElement,
   picture: HTMLImageElement,
   pageWidth: number,
   pageHeight: number,
-  { kept, whenIdle = (work) => setTimeout(work) }: BackdropOptions = {},
+  {
+    kept,
+    whenIdle = (work) => setTimeout(work),
+    betweenFrames = (work) => setTimeout(work),
+  }: BackdropOptions = {},
 ): Promise<void> {
   const idle = () => new Promise<void>((resolve) => whenIdle(resolve));
   const g = backdropGeometry(picture.naturalWidth, picture.naturalHeight, pageWidth, pageHeight);
   const scaled = await scaledPicture(picture, g, idle).catch(() => null);
-  await idle();
+  await new Promise<void>((resolve) => betweenFrames(resolve));
   if (!scaled || !picture.isConnected) {
     if (scaled instanceof ImageBitmap) scaled.close();
     return;

@@ -5,6 +5,7 @@ import { shareApp } from '../../actions/share-app';
 import { pop } from '../../app/navigation';
 import { hideBrokenPicture } from '../../app/pictures';
 import { addRipple } from '../../app/ripple';
+import { afterThisFrame } from '../../app/when-idle';
 import { drawBackdrop, keptBackdrops, showKeptBackdrop } from './backdrop';
 import { PAGE_CLASS } from './endless-pager';
 import { inlineIcon } from './inline-icon';
@@ -44,8 +45,9 @@ export interface ViewerPage {
 
 /**
  * Draws the page's backdrop from the box's picture once it has loaded (one download serves both):
- * at once where the strip kept this picture's backdrop, else once the strip stands
- * still, so the drawing holds up no frame of a swipe.
+ * at once where the strip kept this picture's backdrop, else right after the next frame, so the
+ * page comes in blurred and the drawing holds up no frame of the swipe. A picture that has to be
+ * decoded on the main thread for it waits until the strip stands still.
  */
 function onPictureLoad(event: Event, width: number, height: number): void {
   const picture = event.currentTarget as HTMLImageElement;
@@ -62,6 +64,7 @@ function onPictureLoad(event: Event, width: number, height: number): void {
   void drawBackdrop(backdrop, picture, width, height, {
     kept,
     whenIdle: (work) => pager.whenIdle(work),
+    betweenFrames: afterThisFrame,
   });
 }
 
