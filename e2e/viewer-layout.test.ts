@@ -255,6 +255,7 @@ test.describe('backdrops', () => {
       })
       .toBe(true);
   });
+
   test('a page that a drag brings in has its backdrop while the finger still moves', async ({
     page,
   }) => {

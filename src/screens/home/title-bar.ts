@@ -19,8 +19,8 @@ defineIonButtons();
 defineIonButton();
 defineIonIcon();
 
-/** The menu from the press that opens it until it has closed again; absent otherwise. */
-let menuShown: Promise<void> | undefined;
+/** Whether the menu is opening or open: from the press that opens it until it has closed. */
+let menuShown = false;
 
 /**
  * Opens the overflow menu; its code (the toolkit's popover) loads when it is first opened. A
@@ -29,14 +29,14 @@ let menuShown: Promise<void> | undefined;
  */
 function openMenu(state: _MyHomePageState, event: Event): void {
   if (menuShown) return;
+  menuShown = true;
   const shown = (async () => {
     const { openOverflowMenu } = await import('./overflow-menu');
     await openOverflowMenu(state, event);
   })();
-  menuShown = shown;
   // A menu that fails to open is reported as uncaught; the next press tries again.
   void shown.finally(() => {
-    menuShown = undefined;
+    menuShown = false;
   });
 }
 
