@@ -1,6 +1,14 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/links';
-import { collectErrors, openApp, outwardActions, recordOutwardActions, touchDrag } from './support';
+import {
+  centreOf,
+  collectErrors,
+  openApp,
+  outwardActions,
+  recordOutwardActions,
+  touchDrag,
+  touchTap,
+} from './support';
 
 const DRAWER = 'my-home-page ion-menu.home-drawer';
 
@@ -250,6 +258,35 @@ test.describe('the drawer', () => {
     await expect.poll(() => isDrawerOpen(page)).toBe(false);
     await expect.poll(() => historyDepth(page)).toBe(0);
     expect(await outwardActions(page)).toEqual([]);
+  });
+
+  test('stays shut while the overflow menu is up, by swipe or by button; back closes the menu', async ({
+    page,
+  }) => {
+    const menu = page.locator('ion-popover.home-overflow-menu');
+    const presented = page.evaluate(
+      () =>
+        new Promise<void>((resolve) =>
+          document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+        ),
+    );
+    const overflow = await centreOf(page.locator('my-home-page .overflow-button'));
+    const drawerButton = await centreOf(page.locator('my-home-page .drawer-button'));
+    // The drawer button, a moment after the overflow button, before the menu covers it.
+    const at = await touchTap(page, overflow, Date.now() + 50);
+    await touchTap(page, drawerButton, at + 20);
+    await presented;
+    await touchDrag(page, { x: 5, y: 400 }, { x: 250, y: 400 });
+    await page.waitForTimeout(500);
+    expect(await isDrawerOpen(page)).toBe(false);
+    await expect(menu).toHaveCount(1);
+    expect(await historyDepth(page)).toBe(1);
+    await page.goBack();
+    await expect(menu).toHaveCount(0);
+    expect(await historyDepth(page)).toBe(0);
+    // The menu closed, the swipe opens the drawer again.
+    await touchDrag(page, { x: 5, y: 400 }, { x: 250, y: 400 });
+    await expect.poll(() => isDrawerOpen(page)).toBe(true);
   });
 
   test('the swipe from the edge does nothing on a pushed page', async ({ page }) => {

@@ -391,6 +391,30 @@ for (const viewport of [
       await expect(page.locator('fronthand-screen')).toHaveCount(0);
     });
 
+    test('a mouse press let go below the strip leaves it still, and the next drag pages it', async ({
+      page,
+    }) => {
+      const box = await boxOf(page, 'my-home-page home-category-strip .strip-viewport');
+      expect(await settledCardTitle(page)).toBe('Back Hand');
+      const x = box.x + box.width * 0.75;
+      const y = box.y + box.height - 3;
+      // Down at the strip's foot, out below it at once, and up out there.
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 12);
+      await page.mouse.up();
+      // Back over the strip and across it, with no button held: nothing moves.
+      await page.mouse.move(x, y);
+      await page.mouse.move(x - 0.5 * W, y, { steps: 8 });
+      expect(await settledCardTitle(page)).toBe('Back Hand');
+      // A press now is a drag of its own.
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 0.05 * W, y);
+      await page.mouse.up();
+      expect(await settledCardTitle(page)).toBe('Foot Type');
+    });
+
     test('a touch drag that starts on a card pages the strip and opens nothing', async ({
       page,
     }) => {

@@ -196,6 +196,33 @@ test('a quick double tap on the overflow button opens one menu, closed by one ta
   await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
 });
 
+test("a thumbnail tapped while the menu's code loads opens its viewer with no menu over it", async ({
+  page,
+}) => {
+  // The menu's code comes slowly, as at a first opening on a slow phone.
+  await page.route('**/overflow-menu-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 400));
+    await route.continue();
+  });
+  await openApp(page);
+  const menuCode = page.waitForResponse('**/overflow-menu-*.js');
+  await page.locator('my-home-page .overflow-button').tap();
+  await page.getByRole('button', { name: 'Arabic Designs, picture 1', exact: true }).tap();
+  const viewer = page.locator('ion-nav > arabic1-screen');
+  await expect(viewer).toBeVisible();
+  await menuCode;
+  // Long enough for a menu that was going to open to stand open.
+  await page.waitForTimeout(600);
+  await expect(page.locator('ion-popover')).toHaveCount(0);
+  expect(await historyDepth(page)).toBe(1);
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  expect(await historyDepth(page)).toBe(0);
+  // Back on the home screen, the menu opens at the next press.
+  await openMenu(page);
+  await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
+});
+
 test('a store page that cannot open is logged, and the screen stays as it was', async ({
   page,
 }) => {

@@ -199,6 +199,35 @@ test.describe('paging', () => {
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
   });
 
+  test('a finger that catches the settling strip past half a page holds it on the page it was heading for', async ({
+    page,
+  }) => {
+    await openSection(page, TATTOO, 3, 'tattoo-screen');
+    // The settle runs ten times slower, so the finger can catch it on its way.
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await touchDrag(
+      page,
+      { x: 330, y: 300 },
+      { x: 280, y: 300 },
+      { steps: 4, durationMs: 50, stamped: true },
+    );
+    await page.waitForFunction(() => {
+      const strip = document.querySelector('ion-nav > tattoo-screen .endless-pager-strip');
+      if (!strip) return false;
+      return new DOMMatrixReadOnly(getComputedStyle(strip).transform).m41 < -0.6 * innerWidth;
+    });
+    await touchDrag(page, { x: 200, y: 300 }, { x: 180, y: 300 }, { steps: 4, hold: true });
+    // The pager tells where it stands, with the finger still down.
+    await expect(pager(page, 'tattoo-screen')).toHaveAttribute('data-position', '10004');
+    await page.waitForTimeout(250);
+    await touchRelease(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
+    await expect(pager(page, 'tattoo-screen')).toHaveAttribute('data-position', '10004');
+  });
+
   test('an upright drag does not page', async ({ page }) => {
     await openSection(page, TATTOO, 3, 'tattoo-screen');
     await touchDrag(page, { x: 200, y: 500 }, { x: 230, y: 200 });
@@ -215,6 +244,31 @@ test.describe('paging', () => {
     await page.mouse.move(60, 300, { steps: 8 });
     await page.mouse.up();
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
+    await context.close();
+  });
+
+  test('a mouse press let go below the strip leaves it still, and the next drag pages', async ({
+    browser,
+  }) => {
+    const context = await browser.newContext({ viewport: { width: 400, height: 800 } });
+    const page = await context.newPage();
+    await openSection(page, TATTOO, 3, 'tattoo-screen');
+    const box = await pager(page, 'tattoo-screen').boundingBox();
+    if (!box) throw new Error('No pager');
+    const y = box.y + box.height - 3;
+    // Down at the strip's foot, out below it at once, and up out there.
+    await page.mouse.move(300, y);
+    await page.mouse.down();
+    await page.mouse.move(300, y + 12);
+    await page.mouse.up();
+    // Back over the strip and across it, with no button held: nothing moves.
+    await page.mouse.move(300, y);
+    await page.mouse.move(60, y, { steps: 8 });
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/3.jpg');
+    await page.mouse.down();
+    await page.mouse.move(200, y, { steps: 8 });
+    await page.mouse.up();
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/2.jpg');
     await context.close();
   });
 

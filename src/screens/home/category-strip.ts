@@ -288,6 +288,9 @@ export class CategoryStrip extends HTMLElement {
   }
 
   private readonly _onPointerDown = (event: PointerEvent): void => {
+    // A new press of the same pointer ends a press that was let go unheard.
+    if (this._gesture && !this._gesture.dragging && event.pointerId === this._gesture.pointerId)
+      this._gesture = null;
     if (!event.isPrimary || event.button !== 0 || this._gesture) return;
     this._dragEndedAt = Number.NEGATIVE_INFINITY;
     // Touches that start at the screen's left edge open the side drawer.
@@ -309,6 +312,12 @@ export class CategoryStrip extends HTMLElement {
     if (!gesture || event.pointerId !== gesture.pointerId) return;
     const dx = event.clientX - gesture.startX;
     if (!gesture.dragging) {
+      // A mouse button let go outside the strip, before the press became a drag, is not heard
+      // here: the press is over once the mouse moves with no button held.
+      if ((event.buttons & 1) === 0) {
+        this._gesture = null;
+        return;
+      }
       const intent = dragIntent(dx, event.clientY - gesture.startY, DRAG_SLOP);
       if (intent === 'upright') {
         // An upright gesture scrolls the body; the strip lets it go.

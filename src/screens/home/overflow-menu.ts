@@ -3,7 +3,7 @@ import { defineCustomElement as defineIonList } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { html, render, type TemplateResult } from 'lit';
-import { holdBack } from '../../app/navigation';
+import { holdBack, pushedPages } from '../../app/navigation';
 import { type LinkOpening, MENU_ENTRIES, type MenuEntry } from './home-entries';
 
 defineIonPopover();
@@ -77,7 +77,8 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
  * Opens the overflow menu at the button that `event` was tapped on, and completes once it has
  * closed. The entries are made afresh at each opening. The menu closes by its own means only: a
  * tap outside it, the system back action, or its own selection of an entry (a tap on the entry
- * beside its text), which hands back the entry's value; nobody reads it.
+ * beside its text), which hands back the entry's value; nobody reads it. It does not open when a
+ * page has been pushed since the press.
  */
 export async function openOverflowMenu(state: LinkOpening, event: Event): Promise<void> {
   const entries = document.createElement('div');
@@ -95,6 +96,12 @@ export async function openOverflowMenu(state: LinkOpening, event: Event): Promis
     // The toolkit marks the menu modal; as a dialog with a name that mark is meaningful.
     htmlAttributes: { role: 'dialog', 'aria-label': MENU_LABEL },
   });
+  // A tap that opened a page while the menu's code loaded has left the home screen: the menu
+  // belongs to the home screen's title bar, so it does not open over that page.
+  if (pushedPages() > 0) {
+    popover.remove();
+    return;
+  }
   entries.addEventListener('click', (click) => {
     const entry = (click.target as Element | null)?.closest<HTMLElement>('.menu-entry');
     if (entry) void popover.dismiss(Number(entry.dataset.value), SELECTION_ROLE);

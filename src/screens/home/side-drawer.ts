@@ -44,10 +44,50 @@ function drawerOf(context: MyHomePage): HTMLIonMenuElement | null {
  */
 const openers = new WeakMap<HTMLIonMenuElement, HTMLElement>();
 
+/**
+ * What keeps a home screen's drawer shut: a page pushed over the home page, or the overflow menu,
+ * from the press that opens it until it has closed. Either holds the edge swipe off.
+ */
+interface DrawerHold {
+  pageOver: boolean;
+  menuUp: boolean;
+}
+
+const holds = new WeakMap<MyHomePage, DrawerHold>();
+
+function holdOf(context: MyHomePage): DrawerHold {
+  let hold = holds.get(context);
+  if (!hold) {
+    hold = { pageOver: false, menuUp: false };
+    holds.set(context, hold);
+  }
+  return hold;
+}
+
+function updateSwipe(context: MyHomePage): void {
+  const menu = drawerOf(context);
+  const { pageOver, menuUp } = holdOf(context);
+  if (menu) menu.swipeGesture = !pageOver && !menuUp;
+}
+
+/**
+ * Keeps the drawer shut while the overflow menu is up (its button and its edge swipe do nothing),
+ * so the two never stand over the home screen together. The release lets the drawer open again.
+ */
+export function keepDrawerShut(context: MyHomePage): () => void {
+  const hold = holdOf(context);
+  hold.menuUp = true;
+  updateSwipe(context);
+  return () => {
+    hold.menuUp = false;
+    updateSwipe(context);
+  };
+}
+
 /** Opens the home screen's side drawer (the title bar's drawer button). */
 export function openSideDrawer(context: MyHomePage): void {
   const menu = drawerOf(context);
-  if (!menu) return;
+  if (!menu || holdOf(context).menuUp) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && !menu.contains(active)) openers.set(menu, active);
   void menu.open();
@@ -113,12 +153,13 @@ const watchedPages = new WeakSet<MyHomePage>();
 function watchPageStack(context: MyHomePage): void {
   if (watchedPages.has(context)) return;
   watchedPages.add(context);
-  const setSwipe = (on: boolean) => (event: Event) => {
-    const menu = drawerOf(context);
-    if (event.target === context && menu) menu.swipeGesture = on;
+  const setPageOver = (over: boolean) => (event: Event) => {
+    if (event.target !== context) return;
+    holdOf(context).pageOver = over;
+    updateSwipe(context);
   };
-  context.addEventListener('ionViewWillLeave', setSwipe(false));
-  context.addEventListener('ionViewDidEnter', setSwipe(true));
+  context.addEventListener('ionViewWillLeave', setPageOver(true));
+  context.addEventListener('ionViewDidEnter', setPageOver(false));
 }
 
 /** The drawer's picture header with its two captions; a tap on it does nothing. */

@@ -10,7 +10,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { headingStyle } from '../../app/heading-style';
 import { ACCENT } from '../../app/palette';
 import type { _MyHomePageState, MyHomePage } from './my-home-page';
-import { openSideDrawer } from './side-drawer';
+import { keepDrawerShut, openSideDrawer } from './side-drawer';
 
 defineIonHeader();
 defineIonToolbar();
@@ -25,11 +25,12 @@ let menuShown = false;
 /**
  * Opens the overflow menu; its code (the toolkit's popover) loads when it is first opened. A
  * second press before the menu's backdrop covers the button (a quick double tap, or a press while
- * the code loads) opens no second menu.
+ * the code loads) opens no second menu. The drawer stays shut while the menu is up.
  */
-function openMenu(state: _MyHomePageState, event: Event): void {
+function openMenu(state: _MyHomePageState, context: MyHomePage, event: Event): void {
   if (menuShown) return;
   menuShown = true;
+  const releaseDrawer = keepDrawerShut(context);
   const shown = (async () => {
     const { openOverflowMenu } = await import('./overflow-menu');
     await openOverflowMenu(state, event);
@@ -37,6 +38,7 @@ function openMenu(state: _MyHomePageState, event: Event): void {
   // A menu that fails to open is reported as uncaught; the next press tries again.
   void shown.finally(() => {
     menuShown = false;
+    releaseDrawer();
   });
 }
 
@@ -69,7 +71,7 @@ export function renderTitleBar(state: _MyHomePageState, context: MyHomePage): Te
             class="overflow-button"
             aria-label="Show menu"
             aria-haspopup="menu"
-            @click=${(event: Event) => openMenu(state, event)}
+            @click=${(event: Event) => openMenu(state, context, event)}
           >
             <ion-icon slot="icon-only" .icon=${ellipsisVertical} aria-hidden="true"></ion-icon>
           </ion-button>

@@ -303,8 +303,11 @@ export class EndlessPager extends HTMLElement {
     const matrix = new DOMMatrixReadOnly(getComputedStyle(this._strip).transform);
     settle.animation.cancel();
     this._settle = null;
+    const before = this._position;
     this._offset = matrix.m41;
     this._normalise();
+    // Stopped past half a page, the strip now stands on the page it was heading for.
+    if (this._position !== before) this._announce();
   }
 
   /** Ends a running settle at once, where it was heading. */
@@ -374,6 +377,9 @@ export class EndlessPager extends HTMLElement {
   }
 
   private readonly _onPointerDown = (event: PointerEvent): void => {
+    // A new press of the same pointer ends a press that was let go unheard.
+    if (this._gesture && !this._gesture.dragging && event.pointerId === this._gesture.pointerId)
+      this._gesture = null;
     if (!event.isPrimary || event.button !== 0 || this._gesture) return;
     this._gesture = {
       pointerId: event.pointerId,
@@ -390,6 +396,12 @@ export class EndlessPager extends HTMLElement {
     if (!gesture || event.pointerId !== gesture.pointerId) return;
     const dx = event.clientX - gesture.startX;
     if (!gesture.dragging) {
+      // A mouse button let go off the strip before the press became a drag is not heard here:
+      // the press is over once the mouse moves with no button held.
+      if ((event.buttons & 1) === 0) {
+        this._gesture = null;
+        return;
+      }
       const intent = dragIntent(dx, event.clientY - gesture.startY, DRAG_SLOP);
       if (intent === 'upright') {
         // An upright gesture belongs to whatever scrolls; the strip lets it go.
