@@ -2,6 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { blockingViolations, cutTexts, enlargeText, pageSettled } from './a11y-steps';
 import { settledCardTitle, swipeStrip } from './home-strip';
 import { openApp, touchDrag } from './support';
+import { likeToggle, openSection, swipe } from './viewer-steps';
 
 /** The roads to each screen and open layer that the audit looks at. */
 const SCREENS: readonly (readonly [string, (page: Page) => Promise<void>])[] = [
@@ -174,6 +175,62 @@ test.describe('names and roles', () => {
     // The blurred backdrop is decoration.
     await expect(slide.locator('img.viewer-backdrop')).toHaveAttribute('aria-hidden', 'true');
     await expect(slide.locator('img.viewer-backdrop')).toHaveAttribute('alt', '');
+  });
+});
+
+/** The buttons and menu items that a screen reader finds, by name. */
+async function exposedControls(page: Page): Promise<string[]> {
+  const cdp = await page.context().newCDPSession(page);
+  const { nodes } = await cdp.send('Accessibility.getFullAXTree');
+  await cdp.detach();
+  return nodes
+    .filter((node) => !node.ignored && ['button', 'menuitem'].includes(node.role?.value))
+    .map((node) => String(node.name?.value ?? ''));
+}
+
+test.describe('focus and reach', () => {
+  test('a touch swipe in the viewer hands the focus to the same control of the page it brings', async ({
+    page,
+  }) => {
+    await openSection(page, 'Arabic Designs', 0, 'arabic1-screen');
+    await page.keyboard.press('Tab');
+    await expect(await likeToggle(page, 'arabic1-screen')).toBeFocused();
+    for (const direction of ['forward', 'forward', 'back'] as const) {
+      await swipe(page, 'arabic1-screen', direction);
+      await expect(await likeToggle(page, 'arabic1-screen')).toBeFocused();
+    }
+  });
+
+  test('a drawer swiped open and shut leaves the focus on the drawer button, with no ring', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const drawer = page.locator('ion-menu.home-drawer');
+    const isOpen = () => drawer.evaluate((m: HTMLIonMenuElement) => m.isOpen());
+    await touchDrag(page, { x: 5, y: 400 }, { x: 250, y: 400 });
+    await expect.poll(isOpen).toBe(true);
+    await touchDrag(page, { x: 280, y: 400 }, { x: 20, y: 400 });
+    await expect.poll(isOpen).toBe(false);
+    const button = page.locator('my-home-page .drawer-button');
+    await expect(button).toBeFocused();
+    expect(await button.evaluate((el) => el.matches(':focus-visible'))).toBe(false);
+  });
+
+  test('behind the open menu the home screen is out of reach; it is back once the menu closes', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await page.getByRole('button', { name: 'Show menu' }).tap();
+    await expect(page.getByRole('menuitem', { name: 'Share App' })).toBeVisible();
+    const open = await exposedControls(page);
+    expect(open).toEqual(expect.arrayContaining(['Rate App', 'Share App']));
+    expect(open).not.toContain('Front Hand');
+    expect(open).not.toContain('Arabic Designs, picture 1');
+    await page.keyboard.press('Escape');
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Show menu' })).toBeFocused();
+    const closed = await exposedControls(page);
+    expect(closed).toEqual(expect.arrayContaining(['Front Hand', 'Arabic Designs, picture 1']));
   });
 });
 

@@ -9,6 +9,9 @@ import { fadeTransition, watchReducedMotion } from './reduced-motion';
 defineIonApp();
 defineIonNav();
 
+/** The id by which the toolkit's overlays find the views they cover. */
+const VIEW_CONTAINER_ID = 'ion-view-container-root';
+
 /** The title the platform shows for the app's task. */
 export const APP_TITLE = 'Hennara Designs';
 
@@ -25,7 +28,11 @@ export class MyApp extends LitElement {
     // The stack's own swipe from the left edge (iOS's look has it) is off: it would pop a page
     // past the app's page stack, leaving the history behind, and in the viewer it would take the
     // drag that pages back. Pages are left by their back controls and the system back action.
-    return html`<ion-app><ion-nav .swipeGesture=${false}></ion-nav></ion-app>`;
+    // The stack's element is the toolkit's view container: while the overflow menu is open, the
+    // toolkit hides the pages from assistive technology, so a screen reader finds the menu alone.
+    return html`<ion-app
+      ><ion-nav id=${VIEW_CONTAINER_ID} .swipeGesture=${false}></ion-nav
+    ></ion-app>`;
   }
 
   protected override firstUpdated(): void {

@@ -119,13 +119,26 @@ function onOpening(event: Event): void {
     );
 }
 
-/** A keyboard user who closes the drawer is back where they opened it (the drawer button). */
+/** The class of the title bar's drawer button. */
+export const DRAWER_BUTTON_CLASS = 'drawer-button';
+
+/**
+ * A keyboard user who closes the drawer is back where they opened it (the drawer button). A
+ * drawer swiped open had no opener: the focus it took goes to the drawer button as it closes.
+ */
 function returnFocus(menu: HTMLIonMenuElement): void {
   const opener = openers.get(menu);
   openers.delete(menu);
   const active = document.activeElement;
   const lost = !active || active === document.body || menu.contains(active);
-  if (lost && opener?.isConnected) focusControl(opener);
+  if (!lost) return;
+  if (opener?.isConnected) focusControl(opener);
+  else if (pushedPages() === 0) {
+    const button = menu
+      .closest('my-home-page')
+      ?.querySelector<HTMLElement>(`.${DRAWER_BUTTON_CLASS}`);
+    if (button) focusControl(button);
+  }
 }
 
 function onOpened(event: Event): void {

@@ -10,7 +10,7 @@ import { styleMap } from 'lit/directives/style-map.js';
 import { headingStyle } from '../../app/heading-style';
 import { ACCENT } from '../../app/palette';
 import type { _MyHomePageState, MyHomePage } from './my-home-page';
-import { keepDrawerShut, openSideDrawer } from './side-drawer';
+import { DRAWER_BUTTON_CLASS, keepDrawerShut, openSideDrawer } from './side-drawer';
 
 defineIonHeader();
 defineIonToolbar();
@@ -56,7 +56,7 @@ export function renderTitleBar(state: _MyHomePageState, context: MyHomePage): Te
       <ion-toolbar>
         <ion-buttons slot="start">
           <ion-button
-            class="drawer-button"
+            class=${DRAWER_BUTTON_CLASS}
             aria-label="Open navigation menu"
             @click=${() => openSideDrawer(context)}
           >

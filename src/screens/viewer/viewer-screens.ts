@@ -85,12 +85,17 @@ abstract class ViewerScreen extends Screen {
   };
 
   /**
-   * The page that held the focus has gone with its picture: the same control of the page now
-   * in view takes the focus, so the keyboard stays in the viewer.
+   * The page that held the focus is leaving, or has gone, with its picture: the same control of
+   * the page now in view takes the focus, so the keyboard stays in the viewer (a swipe announces
+   * the new page while the old one is still in the strip, before it is let go).
    */
   onPositionChange(position: number): void {
     const active = document.activeElement;
-    if (!this._focusedControl || (active && active !== document.body)) return;
+    if (!this._focusedControl) return;
+    const page = active?.closest<HTMLElement>(`.${PAGE_CLASS}`);
+    const lost = !active || active === document.body;
+    const leaving = !!page && this.contains(page) && page.dataset.position !== String(position);
+    if (!lost && !leaving) return;
     const control = this.querySelector<HTMLElement>(
       `.${PAGE_CLASS}[data-position="${position}"] ${this._focusedControl}`,
     );
