@@ -1,7 +1,14 @@
 import { expect, type Page, test } from '@playwright/test';
 import { ellipsisVertical, menu } from 'ionicons/icons';
 import { STORE_PAGE_URL } from '../src/actions/links';
-import { collectErrors, openApp, outwardActions, recordOutwardActions } from './support';
+import {
+  centreOf,
+  collectErrors,
+  openApp,
+  outwardActions,
+  recordOutwardActions,
+  touchTap,
+} from './support';
 
 const ACCENT_RGB = 'rgb(71, 32, 34)';
 const MENU = 'ion-popover.home-overflow-menu';
@@ -196,32 +203,52 @@ test('a quick double tap on the overflow button opens one menu, closed by one ta
   await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
 });
 
-test("a thumbnail tapped while the menu's code loads opens its viewer with no menu over it", async ({
-  page,
-}) => {
-  // The menu's code comes slowly, as at a first opening on a slow phone.
-  await page.route('**/overflow-menu-*.js', async (route) => {
-    await new Promise((resolve) => setTimeout(resolve, 400));
-    await route.continue();
+for (const { what, slowCode, target, screen } of [
+  {
+    what: "a thumbnail tapped while the menu's code loads",
+    slowCode: '**/overflow-menu-*.js',
+    target: 'Arabic Designs, picture 1',
+    screen: 'ion-nav > arabic1-screen',
+  },
+  {
+    what: "a category card tapped while its gallery's code loads",
+    slowCode: '**/fronthand-*.js',
+    target: 'Back Hand',
+    screen: 'ion-nav > fronthand-screen',
+  },
+]) {
+  test(`${what} opens its page with no menu over it`, async ({ page }) => {
+    // The code comes slowly, as at a first opening on a slow phone: it is held until let go.
+    let letGo = () => {};
+    const held = new Promise<void>((resolve) => {
+      letGo = resolve;
+    });
+    await page.route(slowCode, async (route) => {
+      await held;
+      await route.continue();
+    });
+    await openApp(page);
+    const overflow = await centreOf(page.locator('my-home-page .overflow-button'));
+    const other = await centreOf(page.getByRole('button', { name: target, exact: true }));
+    // The second tap, a moment after the first, before the menu could cover the screen.
+    const at = await touchTap(page, overflow, Date.now() + 50);
+    await touchTap(page, other, at + 20);
+    // Long enough for a menu to stand open, if it was going to open before the page came.
+    await page.waitForTimeout(600);
+    letGo();
+    const opened = page.locator(screen);
+    await expect(opened).toBeVisible();
+    await page.waitForTimeout(600);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    expect(await historyDepth(page)).toBe(1);
+    await page.goBack();
+    await expect(opened).toHaveCount(0);
+    expect(await historyDepth(page)).toBe(0);
+    // Back on the home screen, the menu opens at the next press.
+    await openMenu(page);
+    await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
   });
-  await openApp(page);
-  const menuCode = page.waitForResponse('**/overflow-menu-*.js');
-  await page.locator('my-home-page .overflow-button').tap();
-  await page.getByRole('button', { name: 'Arabic Designs, picture 1', exact: true }).tap();
-  const viewer = page.locator('ion-nav > arabic1-screen');
-  await expect(viewer).toBeVisible();
-  await menuCode;
-  // Long enough for a menu that was going to open to stand open.
-  await page.waitForTimeout(600);
-  await expect(page.locator('ion-popover')).toHaveCount(0);
-  expect(await historyDepth(page)).toBe(1);
-  await page.goBack();
-  await expect(viewer).toHaveCount(0);
-  expect(await historyDepth(page)).toBe(0);
-  // Back on the home screen, the menu opens at the next press.
-  await openMenu(page);
-  await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
-});
+}
 
 test('a store page that cannot open is logged, and the screen stays as it was', async ({
   page,

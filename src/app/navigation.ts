@@ -82,6 +82,14 @@ export function pushedPages(): number {
   return layers.filter((layer) => layer.isPage).length;
 }
 
+/** Pages whose code is loading, to be pushed once it is in. */
+let loadingPages = 0;
+
+/** True while the code of a page that a tap opened loads; the page is pushed once it is in. */
+export function isPageLoading(): boolean {
+  return loadingPages > 0;
+}
+
 /** True while a page comes in or goes out. */
 export function isTransitioning(): boolean {
   return transitions > 0;
@@ -182,11 +190,13 @@ export async function pushWhenLoaded<M>(
 ): Promise<void> {
   if (!nav || transitions > 0) return;
   transitions++;
+  loadingPages++;
   let module: M;
   try {
     module = await load();
   } finally {
     transitions--;
+    loadingPages--;
   }
   await push(context, (c) => builder(module, c));
 }

@@ -3,7 +3,7 @@ import { defineCustomElement as defineIonList } from '@ionic/core/components/ion
 import { defineCustomElement as defineIonPopover } from '@ionic/core/components/ion-popover.js';
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { html, render, type TemplateResult } from 'lit';
-import { holdBack, pushedPages } from '../../app/navigation';
+import { holdBack, isPageLoading, pushedPages } from '../../app/navigation';
 import { type LinkOpening, MENU_ENTRIES, type MenuEntry } from './home-entries';
 
 defineIonPopover();
@@ -17,6 +17,8 @@ export const OVERFLOW_MENU_CLASS = 'home-overflow-menu';
 export const SELECTION_ROLE = 'selection';
 /** The role with which the system back action closes it. */
 const BACK_ROLE = 'back';
+/** The role with which a page opened as it came up closes it. */
+const PAGE_ROLE = 'page';
 
 /** What assistive technology calls the open menu. */
 const MENU_LABEL = 'Menu';
@@ -96,9 +98,10 @@ export async function openOverflowMenu(state: LinkOpening, event: Event): Promis
     // The toolkit marks the menu modal; as a dialog with a name that mark is meaningful.
     htmlAttributes: { role: 'dialog', 'aria-label': MENU_LABEL },
   });
-  // A tap that opened a page while the menu's code loaded has left the home screen: the menu
-  // belongs to the home screen's title bar, so it does not open over that page.
-  if (pushedPages() > 0) {
+  // A tap that opened a page while the menu's code loaded has left the home screen (or is
+  // leaving it, once that page's own code is in): the menu belongs to the home screen's title
+  // bar, so it does not open over that page.
+  if (pushedPages() > 0 || isPageLoading()) {
     popover.remove();
     return;
   }
@@ -110,5 +113,8 @@ export async function openOverflowMenu(state: LinkOpening, event: Event): Promis
   const release = holdBack(() => void popover.dismiss(undefined, BACK_ROLE));
   const closed = popover.onDidDismiss().then(release);
   await popover.present();
+  // A tap that landed as the menu came up, before it covered the screen, opened a page: the
+  // menu gives way to it.
+  if (pushedPages() > 0 || isPageLoading()) void popover.dismiss(undefined, PAGE_ROLE);
   await closed;
 }
