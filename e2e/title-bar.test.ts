@@ -203,21 +203,30 @@ test('a quick double tap on the overflow button opens one menu, closed by one ta
   await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
 });
 
-for (const { what, slowCode, target, screen } of [
+for (const { what, slowCode, first, target, screen } of [
   {
-    what: "a thumbnail tapped while the menu's code loads",
+    what: 'a thumbnail tapped just after the overflow button, while the menu code loads',
     slowCode: '**/overflow-menu-*.js',
+    first: 'menu',
     target: 'Arabic Designs, picture 1',
     screen: 'ion-nav > arabic1-screen',
   },
   {
-    what: "a category card tapped while its gallery's code loads",
+    what: 'a category card tapped just after the overflow button, while the gallery code loads',
     slowCode: '**/fronthand-*.js',
+    first: 'menu',
     target: 'Back Hand',
     screen: 'ion-nav > fronthand-screen',
   },
-]) {
-  test(`${what} opens its page with no menu over it`, async ({ page }) => {
+  {
+    what: 'the overflow button tapped just after a category card, while the gallery code loads',
+    slowCode: '**/fronthand-*.js',
+    first: 'page',
+    target: 'Back Hand',
+    screen: 'ion-nav > fronthand-screen',
+  },
+] as const) {
+  test(`${what}: the first tap has the screen`, async ({ page }) => {
     // The code comes slowly, as at a first opening on a slow phone: it is held until let go.
     let letGo = () => {};
     const held = new Promise<void>((resolve) => {
@@ -230,21 +239,31 @@ for (const { what, slowCode, target, screen } of [
     await openApp(page);
     const overflow = await centreOf(page.locator('my-home-page .overflow-button'));
     const other = await centreOf(page.getByRole('button', { name: target, exact: true }));
-    // The second tap, a moment after the first, before the menu could cover the screen.
-    const at = await touchTap(page, overflow, Date.now() + 50);
-    await touchTap(page, other, at + 20);
-    // Long enough for a menu to stand open, if it was going to open before the page came.
+    // The second tap comes a moment after the first, before the menu could cover the screen.
+    const [one, two] = first === 'menu' ? [overflow, other] : [other, overflow];
+    const at = await touchTap(page, one, Date.now() + 50);
+    await touchTap(page, two, at + 20);
     await page.waitForTimeout(600);
     letGo();
     const opened = page.locator(screen);
-    await expect(opened).toBeVisible();
-    await page.waitForTimeout(600);
-    await expect(page.locator('ion-popover')).toHaveCount(0);
-    expect(await historyDepth(page)).toBe(1);
-    await page.goBack();
-    await expect(opened).toHaveCount(0);
+    const menu = page.locator(MENU);
+    if (first === 'menu') {
+      await expect(menu.locator('.menu-entry')).toHaveText(['Rate App', 'Share App']);
+      await page.waitForTimeout(600);
+      await expect(opened).toHaveCount(0);
+      expect(await historyDepth(page)).toBe(1);
+      await page.goBack();
+      await expect(menu).toHaveCount(0);
+    } else {
+      await expect(opened).toBeVisible();
+      await page.waitForTimeout(600);
+      await expect(page.locator('ion-popover')).toHaveCount(0);
+      expect(await historyDepth(page)).toBe(1);
+      await page.goBack();
+      await expect(opened).toHaveCount(0);
+    }
     expect(await historyDepth(page)).toBe(0);
-    // Back on the home screen, the menu opens at the next press.
+    // Back on the home screen at rest, the menu opens at the next press.
     await openMenu(page);
     await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
   });

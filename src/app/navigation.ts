@@ -103,6 +103,33 @@ export function isTransitioning(): boolean {
  * arrives when the page is popped; nothing relies on it.
  */
 export function push(
+  context: BuildContext,
+  builder: PageBuilder,
+  options?: NavOptions,
+): Promise<void> {
+  if (pushesHeld > 0) return Promise.resolve();
+  return pushNow(context, builder, options);
+}
+
+/** Pages that taps open are not pushed meanwhile: see `holdPushes`. */
+let pushesHeld = 0;
+
+/**
+ * From a press that opens something over the home screen until that has closed, taps that open
+ * pages open nothing: the press that came first has the screen. A page whose code was already
+ * loading for an earlier tap still comes. The release ends the hold.
+ */
+export function holdPushes(): () => void {
+  pushesHeld++;
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    pushesHeld--;
+  };
+}
+
+function pushNow(
   _context: BuildContext,
   builder: PageBuilder,
   options?: NavOptions,
@@ -188,7 +215,7 @@ export async function pushWhenLoaded<M>(
   load: () => Promise<M>,
   builder: (module: M, context: BuildContext) => HTMLElement,
 ): Promise<void> {
-  if (!nav || transitions > 0) return;
+  if (!nav || transitions > 0 || pushesHeld > 0) return;
   transitions++;
   loadingPages++;
   let module: M;
@@ -198,7 +225,7 @@ export async function pushWhenLoaded<M>(
     transitions--;
     loadingPages--;
   }
-  await push(context, (c) => builder(module, c));
+  await pushNow(context, (c) => builder(module, c));
 }
 
 /** The page element of the screen that `context` stands in. */

@@ -17,8 +17,6 @@ export const OVERFLOW_MENU_CLASS = 'home-overflow-menu';
 export const SELECTION_ROLE = 'selection';
 /** The role with which the system back action closes it. */
 const BACK_ROLE = 'back';
-/** The role with which a page opened as it came up closes it. */
-const PAGE_ROLE = 'page';
 
 /** What assistive technology calls the open menu. */
 const MENU_LABEL = 'Menu';
@@ -79,8 +77,8 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
  * Opens the overflow menu at the button that `event` was tapped on, and completes once it has
  * closed. The entries are made afresh at each opening. The menu closes by its own means only: a
  * tap outside it, the system back action, or its own selection of an entry (a tap on the entry
- * beside its text), which hands back the entry's value; nobody reads it. It does not open when a
- * page has been pushed since the press.
+ * beside its text), which hands back the entry's value; nobody reads it. It does not open over a
+ * page that a tap just before opened.
  */
 export async function openOverflowMenu(state: LinkOpening, event: Event): Promise<void> {
   const entries = document.createElement('div');
@@ -98,9 +96,8 @@ export async function openOverflowMenu(state: LinkOpening, event: Event): Promis
     // The toolkit marks the menu modal; as a dialog with a name that mark is meaningful.
     htmlAttributes: { role: 'dialog', 'aria-label': MENU_LABEL },
   });
-  // A tap that opened a page while the menu's code loaded has left the home screen (or is
-  // leaving it, once that page's own code is in): the menu belongs to the home screen's title
-  // bar, so it does not open over that page.
+  // A tap just before the press opened a page, which has left the home screen or will once its
+  // own code is in: the menu belongs to the home screen's title bar, so it gives way to the page.
   if (pushedPages() > 0 || isPageLoading()) {
     popover.remove();
     return;
@@ -113,8 +110,5 @@ export async function openOverflowMenu(state: LinkOpening, event: Event): Promis
   const release = holdBack(() => void popover.dismiss(undefined, BACK_ROLE));
   const closed = popover.onDidDismiss().then(release);
   await popover.present();
-  // A tap that landed as the menu came up, before it covered the screen, opened a page: the
-  // menu gives way to it.
-  if (pushedPages() > 0 || isPageLoading()) void popover.dismiss(undefined, PAGE_ROLE);
   await closed;
 }

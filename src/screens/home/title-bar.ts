@@ -8,6 +8,7 @@ import { ellipsisVertical, menu } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { headingStyle } from '../../app/heading-style';
+import { holdPushes } from '../../app/navigation';
 import { ACCENT } from '../../app/palette';
 import type { _MyHomePageState, MyHomePage } from './my-home-page';
 import { DRAWER_BUTTON_CLASS, keepDrawerShut, openSideDrawer } from './side-drawer';
@@ -25,12 +26,15 @@ let menuShown = false;
 /**
  * Opens the overflow menu; its code (the toolkit's popover) loads when it is first opened. A
  * second press before the menu's backdrop covers the button (a quick double tap, or a press while
- * the code loads) opens no second menu. The drawer stays shut while the menu is up.
+ * the code loads) opens no second menu. The drawer stays shut while the menu is up, and taps
+ * that open pages open none; a page that an earlier tap opened keeps the screen instead.
  */
 function openMenu(state: _MyHomePageState, context: MyHomePage, event: Event): void {
   if (menuShown) return;
   menuShown = true;
   const releaseDrawer = keepDrawerShut(context);
+  // A tap on a card or a thumbnail before the menu covers the screen opens no page under it.
+  const releasePushes = holdPushes();
   const shown = (async () => {
     const { openOverflowMenu } = await import('./overflow-menu');
     await openOverflowMenu(state, event);
@@ -39,6 +43,7 @@ function openMenu(state: _MyHomePageState, context: MyHomePage, event: Event): v
   void shown.finally(() => {
     menuShown = false;
     releaseDrawer();
+    releasePushes();
   });
 }
 
