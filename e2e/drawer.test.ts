@@ -3,6 +3,7 @@ import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/link
 import {
   centreOf,
   collectErrors,
+  menuPresented,
   openApp,
   outwardActions,
   recordOutwardActions,
@@ -264,12 +265,7 @@ test.describe('the drawer', () => {
     page,
   }) => {
     const menu = page.locator('ion-popover.home-overflow-menu');
-    const presented = page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
-        ),
-    );
+    const presented = menuPresented(page);
     const overflow = await centreOf(page.locator('my-home-page .overflow-button'));
     const drawerButton = await centreOf(page.locator('my-home-page .drawer-button'));
     // The drawer button, a moment after the overflow button, before the menu covers it.

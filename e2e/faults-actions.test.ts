@@ -8,7 +8,7 @@ import {
   stackedPages,
 } from './faults';
 import { categoryCard, homeBody } from './home-strip';
-import { collectErrors, openApp } from './support';
+import { collectErrors, menuPresented, openApp } from './support';
 import { openSection } from './viewer-steps';
 
 const DRAWER = 'my-home-page ion-menu.home-drawer';
@@ -77,12 +77,7 @@ const IN_THE_DRAWER: Place = {
 const IN_THE_MENU: Place = {
   name: 'the overflow menu',
   async open(page) {
-    const presented = page.evaluate(
-      () =>
-        new Promise<void>((resolve) =>
-          document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
-        ),
-    );
+    const presented = menuPresented(page);
     await page.locator('my-home-page .overflow-button').tap();
     await presented;
   },

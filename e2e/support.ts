@@ -166,6 +166,16 @@ export async function centreOf(target: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** Settles when the next overflow menu stands open; ask before the tap that opens it. */
+export function menuPresented(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
+      ),
+  );
+}
+
 /** Lifts the finger of a drag made with `hold`. */
 export async function touchRelease(page: Page): Promise<void> {
   const cdp = await session(page);

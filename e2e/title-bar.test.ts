@@ -4,6 +4,7 @@ import { STORE_PAGE_URL } from '../src/actions/links';
 import {
   centreOf,
   collectErrors,
+  menuPresented,
   openApp,
   outwardActions,
   recordOutwardActions,
@@ -12,16 +13,6 @@ import {
 
 const ACCENT_RGB = 'rgb(71, 32, 34)';
 const MENU = 'ion-popover.home-overflow-menu';
-
-/** Settles when the next menu stands open. */
-function menuPresented(page: Page): Promise<void> {
-  return page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        document.addEventListener('ionPopoverDidPresent', () => resolve(), { once: true }),
-      ),
-  );
-}
 
 /** Taps the overflow button and waits until the menu stands open. */
 async function openMenu(page: Page): Promise<void> {
@@ -268,6 +259,24 @@ for (const { what, slowCode, first, target, screen } of [
     await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
   });
 }
+
+test('a card tapped while the closing menu fades out opens its gallery', async ({ page }) => {
+  await openApp(page);
+  const card = await centreOf(page.getByRole('button', { name: 'Back Hand', exact: true }));
+  await openMenu(page);
+  // The menu fades out ten times slower, so the tap surely lands while it goes.
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Animation.enable');
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+  await page.goBack();
+  await expect.poll(() => historyDepth(page)).toBe(0);
+  await expect(page.locator(MENU)).toHaveCount(1);
+  await touchTap(page, card);
+  await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+  await expect(page.locator('ion-nav > fronthand-screen ion-title')).toHaveText('Back Hand');
+  await expect(page.locator(MENU)).toHaveCount(0);
+  expect(await historyDepth(page)).toBe(1);
+});
 
 test('a store page that cannot open is logged, and the screen stays as it was', async ({
   page,

@@ -78,9 +78,13 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
  * closed. The entries are made afresh at each opening. The menu closes by its own means only: a
  * tap outside it, the system back action, or its own selection of an entry (a tap on the entry
  * beside its text), which hands back the entry's value; nobody reads it. It does not open over a
- * page that a tap just before opened.
+ * page that a tap just before opened. `onClosing` runs as it starts to close.
  */
-export async function openOverflowMenu(state: LinkOpening, event: Event): Promise<void> {
+export async function openOverflowMenu(
+  state: LinkOpening,
+  event: Event,
+  onClosing: () => void,
+): Promise<void> {
   const entries = document.createElement('div');
   entries.className = 'menu-entries';
   render(
@@ -109,6 +113,7 @@ export async function openOverflowMenu(state: LinkOpening, event: Event): Promis
   // The system back action closes the open menu first; closed otherwise, it gives the back up.
   const release = holdBack(() => void popover.dismiss(undefined, BACK_ROLE));
   const closed = popover.onDidDismiss().then(release);
+  void popover.onWillDismiss().then(onClosing);
   await popover.present();
   await closed;
 }

@@ -35,15 +35,19 @@ function openMenu(state: _MyHomePageState, context: MyHomePage, event: Event): v
   const releaseDrawer = keepDrawerShut(context);
   // A tap on a card or a thumbnail before the menu covers the screen opens no page under it.
   const releasePushes = holdPushes();
+  // Once the menu starts to close, it lets taps through: the drawer and pages open again.
+  const letThrough = (): void => {
+    releaseDrawer();
+    releasePushes();
+  };
   const shown = (async () => {
     const { openOverflowMenu } = await import('./overflow-menu');
-    await openOverflowMenu(state, event);
+    await openOverflowMenu(state, event, letThrough);
   })();
   // A menu that fails to open is reported as uncaught; the next press tries again.
   void shown.finally(() => {
     menuShown = false;
-    releaseDrawer();
-    releasePushes();
+    letThrough();
   });
 }
 
