@@ -306,6 +306,52 @@ test.describe('the drawer', () => {
   });
 });
 
+test.describe('while the code of a tapped card still loads', () => {
+  for (const { how, open } of [
+    {
+      how: 'by its button',
+      open: (page: Page) => page.locator('my-home-page .drawer-button').tap(),
+    },
+    {
+      how: 'by the swipe from the edge',
+      open: (page: Page) => touchDrag(page, { x: 5, y: 400 }, { x: 250, y: 400 }),
+    },
+  ]) {
+    test(`the drawer stays shut ${how}, and the gallery comes over the home screen`, async ({
+      page,
+    }) => {
+      // The gallery's code comes slowly, as at a first opening on a slow network.
+      let letGo = () => {};
+      const held = new Promise<void>((resolve) => {
+        letGo = resolve;
+      });
+      await page.route('**/fronthand-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openApp(page);
+      await touchTap(page, await centreOf(page.getByRole('button', { name: 'Back Hand' })));
+      await page.waitForTimeout(300);
+      await open(page);
+      await page.waitForTimeout(500);
+      expect(await isDrawerOpen(page)).toBe(false);
+      letGo();
+      const gallery = page.locator('ion-nav > fronthand-screen');
+      await expect(gallery.locator('ion-title')).toHaveText('Back Hand');
+      expect(await historyDepth(page)).toBe(1);
+      // One back brings the home screen, and nothing over it.
+      await page.goBack();
+      await expect(gallery).toHaveCount(0);
+      expect(await isDrawerOpen(page)).toBe(false);
+      expect(await historyDepth(page)).toBe(0);
+      // Once the page has come and gone, the drawer opens again, by the same means.
+      await expect(page.locator('ion-nav > my-home-page')).not.toHaveClass(/ion-page-hidden/);
+      await open(page);
+      await expect.poll(() => isDrawerOpen(page)).toBe(true);
+    });
+  }
+});
+
 test.describe('on a short screen', () => {
   test.use({ viewport: { width: 360, height: 480 } });
 
@@ -336,17 +382,26 @@ test.describe('on a screen too short for the whole list (a phone held sideways)'
   });
 });
 
-test('a link that cannot open is logged, and the open drawer stays as it was', async ({ page }) => {
+test('a link whose window the browser blocks is logged, and the open drawer stays as it was', async ({
+  page,
+}) => {
   const errors = collectErrors(page);
   await page.addInitScript(() => {
     window.open = () => null;
   });
   await openApp(page);
   await openByButton(page);
+  // A drawer that began to close would still answer open until its animation ends.
+  await page
+    .locator(DRAWER)
+    .evaluate((menu) =>
+      menu.addEventListener('ionWillClose', () => menu.setAttribute('data-closing', '')),
+    );
   await row(page, 'More').tap();
   await expect
     .poll(() => [...errors.pageErrors, ...errors.consoleErrors].join('\n'))
-    .toContain(MORE_APPS_URL);
+    .toContain(`blocked the window for ${MORE_APPS_URL}`);
+  await expect(page.locator(DRAWER)).not.toHaveAttribute('data-closing');
   expect(await isDrawerOpen(page)).toBe(true);
   await expect(row(page, 'More')).toBeVisible();
 });

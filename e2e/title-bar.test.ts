@@ -278,7 +278,7 @@ test('a card tapped while the closing menu fades out opens its gallery', async (
   expect(await historyDepth(page)).toBe(1);
 });
 
-test('a store page that cannot open is logged, and the screen stays as it was', async ({
+test('a store page whose window the browser blocks is logged, and the menu stays open', async ({
   page,
 }) => {
   const errors = collectErrors(page);
@@ -288,10 +288,17 @@ test('a store page that cannot open is logged, and the screen stays as it was', 
   });
   await openApp(page);
   await openMenu(page);
+  // A menu that began to close would still show its entries while it fades out.
+  await page
+    .locator(MENU)
+    .evaluate((menu) =>
+      menu.addEventListener('ionPopoverWillDismiss', () => menu.setAttribute('data-closing', '')),
+    );
   await page.locator(`${MENU} .menu-entry-text`, { hasText: 'Rate App' }).tap();
   await expect
     .poll(() => [...errors.pageErrors, ...errors.consoleErrors].join('\n'))
-    .toContain(STORE_PAGE_URL);
+    .toContain(`blocked the window for ${STORE_PAGE_URL}`);
+  await expect(page.locator(MENU)).not.toHaveAttribute('data-closing');
   await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
   await expect(page.locator('my-home-page ion-title')).toBeVisible();
 });

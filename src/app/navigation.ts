@@ -90,6 +90,21 @@ export function isPageLoading(): boolean {
   return loadingPages > 0;
 }
 
+const loadingWatchers = new Set<() => void>();
+
+/**
+ * Calls `watcher` whenever a page's code starts or stops loading (see `isPageLoading`); at the
+ * end, once the page's push has begun. Returns the call that stops it.
+ */
+export function watchPageLoading(watcher: () => void): () => void {
+  loadingWatchers.add(watcher);
+  return () => loadingWatchers.delete(watcher);
+}
+
+function loadingChanged(): void {
+  for (const watcher of loadingWatchers) watcher();
+}
+
 /** True while a page comes in or goes out. */
 export function isTransitioning(): boolean {
   return transitions > 0;
@@ -218,12 +233,15 @@ export async function pushWhenLoaded<M>(
   if (!nav || transitions > 0 || pushesHeld > 0) return;
   transitions++;
   loadingPages++;
+  loadingChanged();
   let module: M;
   try {
     module = await load();
   } finally {
     transitions--;
     loadingPages--;
+    // After the push below has put its page in the stack, or after a failed load.
+    queueMicrotask(loadingChanged);
   }
   await pushNow(context, (c) => builder(module, c));
 }

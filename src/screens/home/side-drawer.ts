@@ -8,7 +8,13 @@ import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/compon
 import { html, nothing, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { headingStyle } from '../../app/heading-style';
-import { focusControl, holdBack, pushedPages } from '../../app/navigation';
+import {
+  focusControl,
+  holdBack,
+  isPageLoading,
+  pushedPages,
+  watchPageLoading,
+} from '../../app/navigation';
 import { WHITE } from '../../app/palette';
 import { hideBrokenPicture } from '../../app/pictures';
 import { DRAWER_PICTURE } from '../../catalogue/catalogue';
@@ -46,7 +52,9 @@ const openers = new WeakMap<HTMLIonMenuElement, HTMLElement>();
 
 /**
  * What keeps a home screen's drawer shut: a page pushed over the home page, or the overflow menu,
- * from the press that opens it until it has closed. Either holds the edge swipe off.
+ * from the press that opens it until it has closed. Either holds the edge swipe off, and so does
+ * a page whose code still loads for a tap: the page comes over the home screen, not over a drawer
+ * opened while it loaded.
  */
 interface DrawerHold {
   pageOver: boolean;
@@ -67,7 +75,7 @@ function holdOf(context: MyHomePage): DrawerHold {
 function updateSwipe(context: MyHomePage): void {
   const menu = drawerOf(context);
   const { pageOver, menuUp } = holdOf(context);
-  if (menu) menu.swipeGesture = !pageOver && !menuUp;
+  if (menu) menu.swipeGesture = !pageOver && !menuUp && !isPageLoading();
 }
 
 /**
@@ -87,7 +95,7 @@ export function keepDrawerShut(context: MyHomePage): () => void {
 /** Opens the home screen's side drawer (the title bar's drawer button). */
 export function openSideDrawer(context: MyHomePage): void {
   const menu = drawerOf(context);
-  if (!menu || holdOf(context).menuUp) return;
+  if (!menu || holdOf(context).menuUp || isPageLoading()) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && !menu.contains(active)) openers.set(menu, active);
   void menu.open();
@@ -173,6 +181,8 @@ function watchPageStack(context: MyHomePage): void {
   };
   context.addEventListener('ionViewWillLeave', setPageOver(true));
   context.addEventListener('ionViewDidEnter', setPageOver(false));
+  // The home page stays for the app's whole life: the watch is never let go.
+  watchPageLoading(() => updateSwipe(context));
 }
 
 /** The drawer's picture header with its two captions; a tap on it does nothing. */
