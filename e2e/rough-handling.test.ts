@@ -8,8 +8,8 @@ import {
   viewerAtRest,
   watchViewerPages,
 } from './faults';
-import { categoryCard, homeBody, settledCardTitle } from './home-strip';
-import { centreOf, collectErrors, openApp, touchDrag } from './support';
+import { categoryCard, homeBody, settledCardTitle, swipeStrip } from './home-strip';
+import { centreOf, collectErrors, openApp, touchDrag, touchPinch } from './support';
 import {
   currentPage,
   openSection,
@@ -334,3 +334,47 @@ test.describe('in a viewer', () => {
     expect(errors.pageErrors).toEqual([]);
   });
 });
+
+/**
+ * Pinches whose first finger, the one a strip would follow, moves fast enough sideways to count
+ * as a flick: to the left in the first, to the right in the second.
+ */
+const PINCHES = [
+  { name: 'spreading pinch, left finger first', from: 60, to: 280, first: 'left' },
+  { name: 'closing pinch, left finger first', from: 280, to: 60, first: 'left' },
+] as const;
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 400, height: 800 },
+]) {
+  test.describe(`a pinch at ${viewport.width} wide`, () => {
+    test.use({ viewport });
+
+    for (const pinch of PINCHES) {
+      test(`a ${pinch.name}, in a viewer, leaves its picture in view`, async ({ page }) => {
+        await openSection(page, 'Arabic Designs', 3, 'arabic1-screen');
+        await touchPinch(page, { x: viewport.width / 2, y: 300 }, pinch);
+        expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/3.jpg');
+        expect(await pagerPosition(page, 'arabic1-screen')).toBe(10003);
+        // The next swipe pages as ever.
+        await swipe(page, 'arabic1-screen', 'forward');
+        expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/4.jpg');
+      });
+
+      test(`a ${pinch.name}, on the category strip, leaves its card in the centre`, async ({
+        page,
+      }) => {
+        await openApp(page);
+        expect(await settledCardTitle(page)).toBe('Back Hand');
+        const strip = await page.locator('my-home-page home-category-strip').boundingBox();
+        if (!strip) throw new Error('No category strip');
+        await touchPinch(page, { x: viewport.width / 2, y: strip.y + strip.height * 0.8 }, pinch);
+        expect(await settledCardTitle(page)).toBe('Back Hand');
+        // The next swipe pages as ever.
+        await swipeStrip(page, -0.3 * viewport.width);
+        expect(await settledCardTitle(page)).toBe('Foot Type');
+      });
+    }
+  });
+}

@@ -176,6 +176,43 @@ export function menuPresented(page: Page): Promise<void> {
   );
 }
 
+/**
+ * A pinch of two fingers about `centre`, across the screen: they land `from` px apart, the one on
+ * the `first` side a moment before the other, and move evenly until they stand `to` px apart.
+ */
+export async function touchPinch(
+  page: Page,
+  centre: Point,
+  {
+    from,
+    to,
+    first,
+    steps = 10,
+    durationMs = 160,
+  }: { from: number; to: number; first: 'left' | 'right'; steps?: number; durationMs?: number },
+): Promise<void> {
+  const cdp = await session(page);
+  const fingers = (apart: number) => {
+    const left = { ...fingerAt({ x: centre.x - apart / 2, y: centre.y })[0], id: 1 };
+    const right = { ...fingerAt({ x: centre.x + apart / 2, y: centre.y })[0], id: 2 };
+    return first === 'left' ? [left, right] : [right, left];
+  };
+  await cdp.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: fingers(from).slice(0, 1),
+  });
+  await page.waitForTimeout(20);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(from) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingers(from + ((to - from) * i) / steps),
+    });
+    await page.waitForTimeout(durationMs / steps);
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Lifts the finger of a drag made with `hold`. */
 export async function touchRelease(page: Page): Promise<void> {
   const cdp = await session(page);

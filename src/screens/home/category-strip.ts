@@ -121,6 +121,14 @@ export class CategoryStrip extends HTMLElement {
     this.addEventListener('pointercancel', this._onPointerCancel);
     this.addEventListener('click', this._onClickCapture, { capture: true });
     this.addEventListener('dragstart', (event) => event.preventDefault());
+    // A second finger anywhere on the screen makes the gesture a pinch.
+    this.addEventListener(
+      'touchmove',
+      (event) => {
+        if (event.touches.length > 1) this._dropGesture();
+      },
+      { passive: true },
+    );
   }
 
   /** The cards, in index order. */
@@ -291,6 +299,8 @@ export class CategoryStrip extends HTMLElement {
     // A new press of the same pointer ends a press that was let go unheard.
     if (this._gesture && !this._gesture.dragging && event.pointerId === this._gesture.pointerId)
       this._gesture = null;
+    // Two fingers make a pinch, not a swipe: the strip lets the gesture go.
+    if (!event.isPrimary) this._dropGesture();
     if (!event.isPrimary || event.button !== 0 || this._gesture) return;
     this._dragEndedAt = Number.NEGATIVE_INFINITY;
     // Touches that start at the screen's left edge open the side drawer.
@@ -357,13 +367,21 @@ export class CategoryStrip extends HTMLElement {
   };
 
   private readonly _onPointerCancel = (event: PointerEvent): void => {
+    if (event.pointerId === this._gesture?.pointerId) this._dropGesture();
+  };
+
+  /**
+   * Ends a gesture that turned out not to be a swipe (the browser took the touch, or a second
+   * finger came): the strip settles on the nearer page, as after a slow release.
+   */
+  private _dropGesture(): void {
     const gesture = this._gesture;
-    if (!gesture || event.pointerId !== gesture.pointerId) return;
+    if (!gesture) return;
     this._gesture = null;
     if (!gesture.dragging) return;
     this._viewport.classList.remove(DRAGGING_CLASS);
     this._settleTo(releasePage(this._position, 0, this._metrics()));
-  };
+  }
 
   /** The click that ends a drag opens nothing. */
   private readonly _onClickCapture = (event: MouseEvent): void => {

@@ -103,7 +103,9 @@ export class EndlessPager extends HTMLElement {
     this.addEventListener(
       'touchmove',
       (event) => {
-        if (this._gesture?.dragging && event.cancelable) event.preventDefault();
+        // A second finger anywhere on the screen makes the gesture a pinch.
+        if (event.touches.length > 1) this._dropGesture();
+        else if (this._gesture?.dragging && event.cancelable) event.preventDefault();
       },
       { passive: false },
     );
@@ -380,6 +382,8 @@ export class EndlessPager extends HTMLElement {
     // A new press of the same pointer ends a press that was let go unheard.
     if (this._gesture && !this._gesture.dragging && event.pointerId === this._gesture.pointerId)
       this._gesture = null;
+    // Two fingers make a pinch, not a swipe: the strip lets the gesture go.
+    if (!event.isPrimary) this._dropGesture();
     if (!event.isPrimary || event.button !== 0 || this._gesture) return;
     this._gesture = {
       pointerId: event.pointerId,
@@ -445,12 +449,20 @@ export class EndlessPager extends HTMLElement {
   };
 
   private readonly _onPointerCancel = (event: PointerEvent): void => {
+    if (event.pointerId === this._gesture?.pointerId) this._dropGesture();
+  };
+
+  /**
+   * Ends a gesture that turned out not to be a swipe (the browser took the touch, or a second
+   * finger came): the strip settles on the nearer page, as after a slow release.
+   */
+  private _dropGesture(): void {
     const gesture = this._gesture;
-    if (!gesture || event.pointerId !== gesture.pointerId) return;
+    if (!gesture) return;
     this._gesture = null;
     if (gesture.dragging) this._settleTo(this._releaseTarget(0, 0));
     else this._runIdleWork();
-  };
+  }
 
   /** Where a released drag settles: a fling pages in its direction, else the nearer page wins. */
   private _releaseTarget(velocity: number, moved: number): number {
