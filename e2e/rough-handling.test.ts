@@ -9,7 +9,14 @@ import {
   watchViewerPages,
 } from './faults';
 import { categoryCard, homeBody, settledCardTitle, swipeStrip } from './home-strip';
-import { centreOf, collectErrors, openApp, touchDrag, touchPinch } from './support';
+import {
+  centreOf,
+  collectErrors,
+  menuPresented,
+  openApp,
+  touchDrag,
+  touchPinch,
+} from './support';
 import {
   currentPage,
   openSection,
@@ -146,6 +153,58 @@ test(`${BACKS} quick system backs from a viewer over a gallery stop at the home 
   await page.goBack();
   await expectHomeAlone(page, appUrl);
   expect(errors.pageErrors).toEqual([]);
+});
+
+test.describe('reloaded', () => {
+  const PLACES = [
+    {
+      where: 'on a viewer over a gallery',
+      depth: 2,
+      open: async (page: Page) => {
+        await openBackHand(page);
+        await page.locator(`${GALLERY} .tile`).nth(3).tap();
+        await page.locator('ion-nav > detail-screen').waitFor();
+      },
+    },
+    {
+      where: 'with the drawer open',
+      depth: 1,
+      open: async (page: Page) => {
+        await page.locator('my-home-page .drawer-button').tap();
+        await expect.poll(() => isDrawerOpen(page)).toBe(true);
+      },
+    },
+    {
+      where: 'with the overflow menu open',
+      depth: 1,
+      open: async (page: Page) => {
+        const presented = menuPresented(page);
+        await page.locator('my-home-page .overflow-button').tap();
+        await presented;
+      },
+    },
+  ];
+  for (const { where, depth, open } of PLACES) {
+    test(`${where}, the app starts on its home page, and the next Back leaves it`, async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await openApp(page);
+      const appUrl = page.url();
+      await open(page);
+      expect(await historyDepth(page)).toBe(depth);
+      await page.reload();
+      await expect.poll(() => historyDepth(page)).toBe(0);
+      await expectHomeAlone(page, appUrl);
+      // The stack and the history are in step: a page opens and closes as ever.
+      await openBackHand(page);
+      await page.goBack();
+      await expectHomeAlone(page, appUrl);
+      await page.goBack();
+      expect(page.url()).toBe('about:blank');
+      expect(errors.pageErrors).toEqual([]);
+    });
+  }
 });
 
 test.describe('a swipe during a page transition', () => {

@@ -50,7 +50,13 @@ function onPopState(event: PopStateEvent): void {
 export function attachNavigation(navElement: HTMLIonNavElement, leaveApp: () => void): void {
   nav = navElement;
   onLeaveApp = leaveApp;
-  history.replaceState({ hennaraDepth: 0 } satisfies HistoryState, '');
+  const stale = depthOf(history.state);
+  if (stale > 0 && history.length > stale) {
+    // Reloaded on a pushed page, the app starts on its home page alone: it steps back past the
+    // entries of the pages that are gone, to the home page's own, so that the next Back leaves
+    // the app as it does from home (and does not land on one of them to do nothing).
+    history.go(-stale);
+  } else history.replaceState({ hennaraDepth: 0 } satisfies HistoryState, '');
   window.addEventListener('popstate', onPopState);
 }
 
