@@ -9,14 +9,7 @@ import {
   watchViewerPages,
 } from './faults';
 import { categoryCard, homeBody, settledCardTitle, swipeStrip } from './home-strip';
-import {
-  centreOf,
-  collectErrors,
-  menuPresented,
-  openApp,
-  touchDrag,
-  touchPinch,
-} from './support';
+import { centreOf, collectErrors, menuPresented, openApp, touchDrag, touchPinch } from './support';
 import {
   currentPage,
   openSection,
