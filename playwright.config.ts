@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from './tools/chromium.mjs';
 
-const port = Number(process.env.E2E_PORT ?? 4173);
+// A port of the tests' own, not the preview server's default: a preview left running (of
+// whatever build) is never taken for the build under test.
+const port = Number(process.env.E2E_PORT ?? 4305);
 const dist = process.env.E2E_DIST ?? 'dist';
 
 export default defineConfig({
@@ -33,7 +35,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite preview --outDir ${dist} --port ${port} --strictPort --host 127.0.0.1`,
     url: `http://127.0.0.1:${port}/`,
-    reuseExistingServer: !process.env.CI,
+    // Always the build just made: a server already on the port fails the run.
+    reuseExistingServer: false,
     timeout: 30_000,
   },
 });
