@@ -205,3 +205,53 @@ for (const { fault, answer } of PICTURE_FAULTS) {
     expect(appConsoleErrors(errors.consoleErrors)).toEqual([]);
   });
 }
+
+test.describe('with the network lost once the first screen is in', () => {
+  const PAGES = [
+    {
+      what: 'a category card',
+      open: (page: Page) => categoryCard(page, 'Back Hand').tap(),
+      opened: GALLERY,
+    },
+    {
+      what: 'a thumbnail',
+      open: (page: Page) =>
+        page.getByRole('button', { name: 'Arabic Designs, picture 1', exact: true }).tap(),
+      opened: 'ion-nav > arabic1-screen',
+    },
+  ];
+  for (const { what, open, opened } of PAGES) {
+    test(`${what} opens its page with the slide, from code that came before`, async ({
+      page,
+      context,
+    }) => {
+      await openApp(page);
+      await homeBuilt(page);
+      // The other screens' code comes once the first screen is in, while nothing else waits.
+      await page.waitForLoadState('networkidle');
+      await context.setOffline(true);
+      // Notes whether the new page moves as it comes in.
+      await page.evaluate((selector) => {
+        const seen = { moved: false };
+        Object.assign(window, { __pageMoved: seen });
+        const look = () => {
+          const entering = document.querySelector(selector);
+          if (entering?.getAnimations().some((a) => a.playState === 'running')) seen.moved = true;
+          else requestAnimationFrame(look);
+        };
+        requestAnimationFrame(look);
+      }, opened);
+      await open(page);
+      await pageStackAtRest(page);
+      await expect(page.locator(opened)).toBeVisible();
+      expect(
+        await page.evaluate(
+          () => (window as unknown as { __pageMoved: { moved: boolean } }).__pageMoved.moved,
+        ),
+      ).toBe(true);
+      await page.goBack();
+      await expect(page.locator(opened)).toHaveCount(0);
+      await expect(stackedPages(page)).toHaveCount(1);
+    });
+  }
+});

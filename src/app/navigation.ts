@@ -228,8 +228,23 @@ function focusFirstControl(page: HTMLElement): void {
 }
 
 /**
+ * Fetches the code of the platform's page transition, which the toolkit would fetch only at the
+ * first push: on a slow network that fetch waits behind the pictures the new page asks for, and
+ * the page stays unseen until it comes. It comes with the screens' code instead. A failed fetch
+ * is let go: the toolkit then asks again, and without it pushes the page without the slide.
+ */
+export function loadPageTransition(): Promise<unknown> {
+  const code =
+    document.documentElement.getAttribute('mode') === 'ios'
+      ? import('./transitions/ios')
+      : import('./transitions/md');
+  return code.catch(() => undefined);
+}
+
+/**
  * Like `push`, for a screen whose code loads on first use: the page is pushed once `load` has
- * brought the code. Taps while it loads are ignored as during a transition.
+ * brought the code, and the page transition's code with it. Taps while it loads are ignored as
+ * during a transition.
  */
 export async function pushWhenLoaded<M>(
   context: BuildContext,
@@ -242,7 +257,7 @@ export async function pushWhenLoaded<M>(
   loadingChanged();
   let module: M;
   try {
-    module = await load();
+    [module] = await Promise.all([load(), loadPageTransition()]);
   } finally {
     transitions--;
     loadingPages--;

@@ -1,6 +1,7 @@
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { html, type TemplateResult } from 'lit';
 import { launchURL } from '../../actions/launch-url';
+import { loadPageTransition } from '../../app/navigation';
 import { allFacesRegistered } from '../../app/faces/fonts';
 import { platform } from '../../app/platform';
 import { Screen } from '../../app/screen';
@@ -188,6 +189,7 @@ export class MyHomePage extends Screen {
     whenIdle(() => {
       void loadGallery();
       void loadViewer();
+      void loadPageTransition();
     });
   }
 }
