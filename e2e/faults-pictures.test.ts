@@ -255,3 +255,67 @@ test.describe('with the network lost once the first screen is in', () => {
     });
   }
 });
+
+/** Whether the picture of `path` inside `scope` is drawn: arrived, decoded and shown. */
+function drawnPicture(page: Page, scope: string, path: string): Promise<boolean> {
+  return page.evaluate(
+    ([selector, src]) => {
+      const picture = document.querySelector(`${selector} img[src="${src}"]`);
+      if (!(picture instanceof HTMLImageElement)) return false;
+      const { width, height } = picture.getBoundingClientRect();
+      return picture.complete && picture.naturalWidth > 0 && width > 0 && height > 0;
+    },
+    [scope, path] as const,
+  );
+}
+
+test.describe('a picture lost to a dropped connection', () => {
+  const PLACES = [
+    {
+      where: 'on the home screen',
+      path: 'assets/tattoo/2.jpg',
+      scope: HOME,
+      open: async (page: Page) => {
+        await openApp(page);
+        await homeBuilt(page);
+      },
+    },
+    {
+      where: 'in a gallery',
+      path: 'assets/1/2.jpg',
+      scope: GALLERY,
+      open: async (page: Page) => {
+        await openApp(page);
+        expect(await settledCardTitle(page)).toBe('Back Hand');
+        await categoryCard(page, 'Back Hand').tap();
+        await pageStackAtRest(page);
+      },
+    },
+    {
+      where: 'in a viewer',
+      path: 'assets/arabic/3.jpg',
+      scope: 'ion-nav > arabic1-screen',
+      open: (page: Page) => openSection(page, 'Arabic Designs', 3, 'arabic1-screen'),
+    },
+  ];
+  for (const { where, path, scope, open } of PLACES) {
+    test(`${where} comes once the device is back online, on the same screen`, async ({
+      page,
+      context,
+    }) => {
+      let connected = false;
+      await page.route(`**/${path}`, (route) =>
+        connected ? route.continue() : route.abort('internetdisconnected'),
+      );
+      await open(page);
+      const picture = page.locator(`${scope} img[src="${path}"]`).first();
+      await expect(picture).toHaveClass(/picture-broken/);
+      expect(await drawnPicture(page, scope, path)).toBe(false);
+      connected = true;
+      await context.setOffline(true);
+      await context.setOffline(false);
+      await expect.poll(() => drawnPicture(page, scope, path)).toBe(true);
+      await expect(picture).not.toHaveClass(/picture-broken/);
+    });
+  }
+});
