@@ -142,6 +142,40 @@ test.describe('gallery placement', () => {
     expect(t3.tile.height).toBeCloseTo(90, 1);
   });
 
+  test('on a slow network the pictures of the first rows come before those further down', async ({
+    page,
+  }) => {
+    await openApp(page);
+    // The other screens' code is in, as after the first screen; then the network slows down.
+    await page.waitForLoadState('networkidle');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', {
+      offline: false,
+      latency: 100,
+      downloadThroughput: 500_000,
+      uploadThroughput: 500_000,
+    });
+    await categoryCard(page, 'Back Hand').tap();
+    // The moment the first three rows (pictures 0 to 5) are all drawn, few others are.
+    const othersDrawn = await page.waitForFunction(
+      () => {
+        const pictures = [...document.querySelectorAll<HTMLImageElement>('fronthand-screen img')];
+        if (pictures.length < 48) return null;
+        const drawn = new Set(
+          pictures
+            .filter((img) => img.complete && img.naturalWidth > 0)
+            .map((img) => Number(/(\d+)\.jpg$/.exec(img.getAttribute('src') ?? '')?.[1])),
+        );
+        if (![0, 1, 2, 3, 4, 5].every((i) => drawn.has(i))) return null;
+        return [...drawn].filter((i) => i >= 6).length;
+      },
+      null,
+      { timeout: 30_000, polling: 50 },
+    );
+    expect(await othersDrawn.jsonValue()).toBeLessThan(12);
+  });
+
   test('a tile takes no height until its picture has arrived', async ({ page }) => {
     let release: () => void = () => {};
     const held = new Promise<void>((resolve) => {

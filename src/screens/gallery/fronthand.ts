@@ -24,6 +24,13 @@ defineIonContent();
 defineIonRippleEffect();
 
 /**
+ * The tiles of the first rows, which the first screen shows: their pictures are asked for
+ * first. The pictures come column by column in the page's order (0, 2, 4 … then 1, 3 …), and
+ * until a picture is in its tile takes no height, so all would seem to be in view at once.
+ */
+const FIRST_ROWS_TILES = 6;
+
+/**
  * The gallery's state. It holds nothing: everything the screen shows follows from the screen's
  * three fields, and `build` changes nothing.
  */
@@ -51,6 +58,7 @@ export class _fronthandState {
         <img
           class="tile-picture"
           src=${categoryPicturePath(categoryIndex, i)}
+          fetchpriority=${i < FIRST_ROWS_TILES ? 'high' : 'low'}
           alt=""
           draggable="false"
           @error=${hideBrokenPicture}
