@@ -1,8 +1,8 @@
 import { defineCustomElement as defineIonContent } from '@ionic/core/components/ion-content.js';
 import { html, type TemplateResult } from 'lit';
 import { launchURL } from '../../actions/launch-url';
-import { loadPageTransition } from '../../app/navigation';
 import { allFacesRegistered } from '../../app/faces/fonts';
+import { loadPageTransition } from '../../app/navigation';
 import { platform } from '../../app/platform';
 import { Screen } from '../../app/screen';
 import {
