@@ -95,6 +95,18 @@ function setup(options: Setup = {}) {
   return { provider, cached, registered, cache, download, register, log };
 }
 
+/** A browser that, like FontFace, takes only real font data: here, a weight's own fixture. */
+function parsingBrowser() {
+  const accepted: Array<{ weight: number; text: string }> = [];
+  const register: FaceSources['register'] = async (face, bytes) => {
+    if (text(bytes) !== text(fixture(face.weight))) {
+      throw new Error('Invalid font data');
+    }
+    accepted.push({ weight: face.weight, text: text(bytes) });
+  };
+  return { accepted, register };
+}
+
 /** The reason of the next promise rejection nobody handles. */
 function nextUnhandledRejection(): Promise<unknown> {
   return new Promise((resolve) => {
@@ -189,6 +201,72 @@ describe('FaceProvider', () => {
 
     expect(download).toHaveBeenCalledOnce();
     expect(registered).toEqual([{ weight: 700, text: 'raleway face 700' }]);
+  });
+
+  it.each<{ file: string; bytes: () => ArrayBuffer }>([
+    {
+      file: 'corrupt',
+      bytes: () => {
+        const body = new Uint8Array(fixture(700));
+        body[3] = (body[3] ?? 0) ^ 1;
+        return body.buffer;
+      },
+    },
+    { file: 'truncated', bytes: () => fixture(700).slice(0, -4) },
+  ])(
+    'replaces a $file cached file the browser refuses with one checked download',
+    async ({ bytes }) => {
+      const browser = parsingBrowser();
+      const { provider, cached, download, log } = setup({
+        cached: { 'raleway-700.woff2': bytes() },
+        register: browser.register,
+      });
+
+      provider.request(700);
+      await provider.whenSettled(700);
+
+      expect(download).toHaveBeenCalledExactlyOnceWith('https://fonts.test/raleway-700.woff2');
+      const copy = cached.get('raleway-700.woff2');
+      expect(copy === undefined ? undefined : text(copy)).toBe('raleway face 700');
+      expect(browser.accepted).toEqual([{ weight: 700, text: 'raleway face 700' }]);
+      expect(provider.state(700)).toBe('registered');
+      expect(log).not.toHaveBeenCalled();
+    },
+  );
+
+  it('registers a cached file the browser takes, with no download', async () => {
+    const browser = parsingBrowser();
+    const { provider, cache, download } = setup({
+      cached: { 'raleway-700.woff2': fixture(700) },
+      register: browser.register,
+    });
+
+    provider.request(700);
+    await provider.whenSettled(700);
+
+    expect(browser.accepted).toEqual([{ weight: 700, text: 'raleway face 700' }]);
+    expect(download).not.toHaveBeenCalled();
+    expect(cache.write).not.toHaveBeenCalled();
+    expect(provider.state(700)).toBe('registered');
+  });
+
+  it('goes on to the cache when the browser refuses the packaged bytes', async () => {
+    // A host that answers a missing file with its page.
+    const page = new TextEncoder().encode('<!doctype html><title>Not found</title>').buffer;
+    const browser = parsingBrowser();
+    const { provider, cache, download } = setup({
+      packaged: async () => page,
+      cached: { 'raleway-500.woff2': fixture(500) },
+      register: browser.register,
+    });
+
+    provider.request(500);
+    await provider.whenSettled(500);
+
+    expect(cache.read).toHaveBeenCalledWith('raleway-500.woff2');
+    expect(browser.accepted).toEqual([{ weight: 500, text: 'raleway face 500' }]);
+    expect(download).not.toHaveBeenCalled();
+    expect(provider.state(500)).toBe('registered');
   });
 
   it('registers a downloaded face without waiting for the cache write', async () => {

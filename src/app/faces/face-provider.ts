@@ -161,10 +161,24 @@ export class FaceProvider {
     });
   }
 
+  /**
+   * Packaged or cached bytes that the browser refuses count as missing, so the next source is
+   * tried: a host may answer a missing file with a page, and a cached file may be corrupt or cut
+   * short. The download, whose accepted bytes overwrite the cache file, is the last source.
+   */
   private async load(face: FaceFile): Promise<void> {
-    const bytes =
-      (await this.fromPackage(face)) ?? (await this.fromCache(face)) ?? (await this.fetch(face));
-    await this.sources.register(face, bytes);
+    if (await this.registers(face, await this.fromPackage(face))) return;
+    if (await this.registers(face, await this.fromCache(face))) return;
+    await this.sources.register(face, await this.fetch(face));
+  }
+
+  /** Registers `bytes`, if any; false when there are none or the browser cannot use them. */
+  private async registers(face: FaceFile, bytes: ArrayBuffer | null): Promise<boolean> {
+    if (bytes === null) return false;
+    return attempt(() => this.sources.register(face, bytes)).then(
+      () => true,
+      () => false,
+    );
   }
 
   private async fromPackage(face: FaceFile): Promise<ArrayBuffer | null> {
