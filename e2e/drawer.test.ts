@@ -7,6 +7,7 @@ import {
   openApp,
   outwardActions,
   recordOutwardActions,
+  shareActivations,
   touchDrag,
   touchTap,
 } from './support';
@@ -350,6 +351,32 @@ test.describe('while the code of a tapped card still loads', () => {
       await expect.poll(() => isDrawerOpen(page)).toBe(true);
     });
   }
+});
+
+test('"Share App" opens the share sheet while its tap still counts, the share code slow to come', async ({
+  page,
+}) => {
+  await recordOutwardActions(page);
+  // The code the share sheet runs on in the browser comes 6 s after it is asked for: longer
+  // than a tap counts for the browser.
+  let shareCodeIn = false;
+  await page.route('**/bundle/web-*.js', async (route) => {
+    const response = await route.fetch();
+    const code = await response.text();
+    if (!code.includes('navigator.share')) return route.fulfill({ response });
+    await new Promise((resolve) => setTimeout(resolve, 6000));
+    await route.fulfill({ response });
+    shareCodeIn = true;
+  });
+  await openApp(page);
+  // The app asks for it once the first screen is in, before any tap needs it.
+  await expect.poll(() => shareCodeIn, { timeout: 15_000 }).toBe(true);
+  await openByButton(page);
+  await row(page, 'Share App').tap();
+  await expect
+    .poll(() => outwardActions(page))
+    .toEqual([{ kind: 'share', text: STORE_PAGE_URL, title: 'Look what I made!' }]);
+  expect(await shareActivations(page)).toEqual([true]);
 });
 
 test.describe('on a short screen', () => {

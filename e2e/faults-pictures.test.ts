@@ -227,8 +227,18 @@ test.describe('with the network lost once the first screen is in', () => {
     }) => {
       await openApp(page);
       await homeBuilt(page);
-      // The other screens' code comes once the first screen is in, while nothing else waits.
-      await page.waitForLoadState('networkidle');
+      // The other screens' code, and the page transition's, come once the first screen is in.
+      await expect
+        .poll(() =>
+          page.evaluate(
+            () =>
+              performance
+                .getEntriesByType('resource')
+                .filter((entry) => /\/bundle\/(fronthand|viewer-screens|md)-/.test(entry.name))
+                .length,
+          ),
+        )
+        .toBe(3);
       await context.setOffline(true);
       // Notes whether the new page moves as it comes in.
       await page.evaluate((selector) => {

@@ -15,10 +15,14 @@ export interface OutwardAction {
 export async function recordOutwardActions(page: Page): Promise<void> {
   await page.addInitScript(() => {
     const log: OutwardAction[] = [];
-    Object.assign(window, { __outward: log });
+    // Whether the tap still counted as the user's when each share came (else the browser
+    // would not open its sheet).
+    const activations: boolean[] = [];
+    Object.assign(window, { __outward: log, __shareActivations: activations });
     Object.defineProperty(navigator, 'share', {
       configurable: true,
       value: async (data: ShareData) => {
+        activations.push(navigator.userActivation.isActive);
         log.push({ kind: 'share', text: data.text, title: data.title });
       },
     });
@@ -36,6 +40,13 @@ export async function recordOutwardActions(page: Page): Promise<void> {
 
 export function outwardActions(page: Page): Promise<OutwardAction[]> {
   return page.evaluate(() => (window as unknown as { __outward: OutwardAction[] }).__outward);
+}
+
+/** For each share recorded so far, whether it came while the tap still counted. */
+export function shareActivations(page: Page): Promise<boolean[]> {
+  return page.evaluate(
+    () => (window as unknown as { __shareActivations: boolean[] }).__shareActivations,
+  );
 }
 
 /** Collects uncaught errors and console errors of the page. */

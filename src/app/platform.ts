@@ -129,6 +129,15 @@ const capacitorSupportDirectory: SupportDirectory = {
   },
 };
 
+/**
+ * Fetches, ahead of the first share, the code that the share sheet runs on in the browser: the
+ * browser opens its sheet only while the tap that asked for it still counts, a few seconds, which
+ * a slow network could use up in fetching that code at the tap.
+ */
+export function prepareShareSheet(): void {
+  if (!Capacitor.isNativePlatform()) void Share.canShare().catch(() => undefined);
+}
+
 const capacitorBackButton: BackButton = {
   listen(onBack) {
     if (!Capacitor.isNativePlatform()) return;

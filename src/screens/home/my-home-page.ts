@@ -3,7 +3,7 @@ import { html, type TemplateResult } from 'lit';
 import { launchURL } from '../../actions/launch-url';
 import { allFacesRegistered } from '../../app/faces/fonts';
 import { loadPageTransition } from '../../app/navigation';
-import { platform } from '../../app/platform';
+import { platform, prepareShareSheet } from '../../app/platform';
 import { Screen } from '../../app/screen';
 import {
   afterThisFrame,
@@ -190,6 +190,7 @@ export class MyHomePage extends Screen {
       void loadGallery();
       void loadViewer();
       void loadPageTransition();
+      prepareShareSheet();
     });
   }
 }
