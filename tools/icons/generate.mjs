@@ -32,9 +32,16 @@ const ANDROID_SPLASH_COVERAGE = 0.25;
 const IOS_SPLASH_COVERAGE = 0.14;
 const WHITE = '#ffffff';
 
-async function png(svg, target) {
+/**
+ * Writes the picture as a PNG. With `opaque`, it is flattened onto the icon's ground and written
+ * without an alpha channel: the App Store turns away app icons that carry one, even when every
+ * pixel is opaque.
+ */
+async function png(svg, target, { opaque = false } = {}) {
   await mkdir(dirname(target), { recursive: true });
-  const bytes = await sharp(Buffer.from(svg)).png({ compressionLevel: 9 }).toBuffer();
+  let picture = sharp(Buffer.from(svg));
+  if (opaque) picture = picture.flatten({ background: ICON_BACKGROUND });
+  const bytes = await picture.png({ compressionLevel: 9 }).toBuffer();
   await writeFile(target, bytes);
   return bytes.length;
 }
@@ -70,8 +77,8 @@ const square = (size, coverage, opts) => framed(size, size, coverage, opts);
 const splash = (w, h, coverage) => framed(w, h, coverage, { ground: WHITE, ink: ICON_BACKGROUND });
 
 const written = [];
-async function out(svg, path) {
-  const size = await png(svg, join(root, path));
+async function out(svg, path, opts) {
+  const size = await png(svg, join(root, path), opts);
   written.push(`${path} ${(size / 1024).toFixed(1)} KB`);
 }
 
@@ -125,10 +132,12 @@ if (await exists(join(root, res))) {
   }
 }
 
-// The iOS shell: the single 1024 app icon (no transparency) and the splash.
+// The iOS shell: the single 1024 app icon (opaque, without an alpha channel) and the splash.
 const assets = 'ios/App/App/Assets.xcassets';
 if (await exists(join(root, assets))) {
-  await out(square(1024, FULL_COVERAGE), `${assets}/AppIcon.appiconset/AppIcon-512@2x.png`);
+  await out(square(1024, FULL_COVERAGE), `${assets}/AppIcon.appiconset/AppIcon-512@2x.png`, {
+    opaque: true,
+  });
   for (const name of ['splash-2732x2732.png', 'splash-2732x2732-1.png', 'splash-2732x2732-2.png']) {
     await out(splash(2732, 2732, IOS_SPLASH_COVERAGE), `${assets}/Splash.imageset/${name}`);
   }
