@@ -1,7 +1,8 @@
 import { expect, type Page, test } from '@playwright/test';
 import { historyDepth, pageStackAtRest } from './faults';
+import { bodyScrollTop } from './home-strip';
 import { IPHONE_SAFARI, openApp, touchDrag } from './support';
-import { openGallery, openSection, shownPicture } from './viewer-steps';
+import { currentPage, openGallery, openSection, shownPicture } from './viewer-steps';
 
 /**
  * A steady drag of the finger from the screen's left edge most of the way across, and time
@@ -101,4 +102,60 @@ test.describe("in iOS's look, on a phone with a home indicator", () => {
       expect(await roomBelowLastPicture(page, scope)).toBeGreaterThanOrEqual(INDICATOR);
     });
   }
+});
+
+test.describe("in iOS's look, as an app of its own (no browser's swipe around it)", () => {
+  test.use({ userAgent: IPHONE_SAFARI, viewport: { width: 320, height: 548 } });
+  test.beforeEach(async ({ page }) => {
+    // As the web app started from the home screen reports itself.
+    await page.addInitScript(() => {
+      Object.defineProperty(navigator, 'standalone', { configurable: true, value: true });
+    });
+  });
+
+  test('on a screen too low for its controls, the viewer is left by the swipe from the edge', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const thumb = page.getByRole('button', { name: 'Arabic Designs, picture 1', exact: true });
+    await thumb.scrollIntoViewIfNeeded();
+    const scrolled = await bodyScrollTop(page);
+    await thumb.tap();
+    const shown = page.locator('ion-nav > arabic1-screen');
+    await pageStackAtRest(page);
+    // The back control lies below the screen's foot.
+    const back = await (await currentPage(page, 'arabic1-screen'))
+      .getByRole('button', { name: 'Back' })
+      .boundingBox();
+    expect(back?.y).toBeGreaterThanOrEqual(548);
+    await dragFromTheEdge(page);
+    await expect(shown).toHaveCount(0);
+    await expect(page.locator('ion-nav > my-home-page')).not.toHaveClass(/ion-page-hidden/);
+    expect(await historyDepth(page)).toBe(0);
+    expect(await bodyScrollTop(page)).toBe(scrolled);
+  });
+
+  test('a drag that starts further in still pages the viewer back', async ({ page }) => {
+    await openSection(page, 'Arabic Designs', 3, 'arabic1-screen');
+    await pageStackAtRest(page);
+    await touchDrag(page, { x: 40, y: 300 }, { x: 300, y: 300 }, { steps: 20, durationMs: 320 });
+    expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/2.jpg');
+    expect(await historyDepth(page)).toBe(1);
+  });
+
+  test('the gallery is left by the swipe from the edge, with the history in step', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openGallery(page, 'Back Hand');
+    await pageStackAtRest(page);
+    await dragFromTheEdge(page);
+    await expect(page.locator('ion-nav > fronthand-screen')).toHaveCount(0);
+    expect(await historyDepth(page)).toBe(0);
+    // The stack and the history are in step: the gallery opens and closes as ever.
+    await openGallery(page, 'Back Hand');
+    await page.goBack();
+    await expect(page.locator('ion-nav > fronthand-screen')).toHaveCount(0);
+    expect(await historyDepth(page)).toBe(0);
+  });
 });

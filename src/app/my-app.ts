@@ -2,6 +2,7 @@ import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { html, LitElement } from 'lit';
 import { MyHomePage } from '../screens/home/my-home-page';
+import { listenForEdgeBack } from './edge-back';
 import { attachNavigation, escapeBack, systemBack } from './navigation';
 import { platform } from './platform';
 import { fadeTransition, watchReducedMotion } from './reduced-motion';
@@ -27,7 +28,8 @@ export class MyApp extends LitElement {
   override render() {
     // The stack's own swipe from the left edge (iOS's look has it) is off: it would pop a page
     // past the app's page stack, leaving the history behind, and in the viewer it would take the
-    // drag that pages back. Pages are left by their back controls and the system back action.
+    // drag that pages back. Pages are left by their back controls and the system back action
+    // (on iOS, the app's own swipe from the edge: see edge-back).
     // The stack's element is the toolkit's view container: while the overflow menu is open, the
     // toolkit hides the pages from assistive technology, so a screen reader finds the menu alone.
     return html`<ion-app
@@ -45,6 +47,7 @@ export class MyApp extends LitElement {
     });
     attachNavigation(nav, () => backButton.leaveApp());
     backButton.listen(systemBack);
+    listenForEdgeBack();
     document.addEventListener('keydown', (event) => {
       if (event.key === 'Escape' && !event.defaultPrevented) escapeBack();
     });

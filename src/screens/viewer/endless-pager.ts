@@ -1,5 +1,6 @@
 import { render, type TemplateResult } from 'lit';
 import { addSample, dragIntent, type PointerSample, releaseVelocity } from '../../app/drag-speed';
+import { takenByEdgeBack } from '../../app/edge-back';
 import { prefersReducedMotion } from '../../app/reduced-motion';
 import { backOf, forwardOf } from './wrap-around';
 
@@ -385,6 +386,8 @@ export class EndlessPager extends HTMLElement {
     // Two fingers make a pinch, not a swipe: the strip lets the gesture go.
     if (!event.isPrimary) this._dropGesture();
     if (!event.isPrimary || event.button !== 0 || this._gesture) return;
+    // A touch at the left edge is the system back swipe, where the app gives it.
+    if (event.pointerType !== 'mouse' && takenByEdgeBack(event.clientX)) return;
     this._gesture = {
       pointerId: event.pointerId,
       startX: event.clientX,
