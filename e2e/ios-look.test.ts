@@ -159,3 +159,35 @@ test.describe("in iOS's look, as an app of its own (no browser's swipe around it
     expect(await historyDepth(page)).toBe(0);
   });
 });
+
+test.describe("in iOS's look, the viewer's page transition", () => {
+  test.use({ userAgent: IPHONE_SAFARI });
+
+  /** The left edge of the viewer's card in view, or null when there is none. */
+  function cardLeft(page: Page): Promise<number | null> {
+    return page.evaluate(() => {
+      const card = document.querySelector('ion-nav > arabic1-screen .viewer-card');
+      return card ? card.getBoundingClientRect().left : null;
+    });
+  }
+
+  test('slides the viewer in from the right, and out to the right on back', async ({ page }) => {
+    await openApp(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    // Ten times slower, so the test sees the page on its way.
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await page.getByRole('button', { name: 'Arabic Designs, picture 1', exact: true }).tap();
+    await expect.poll(() => cardLeft(page)).not.toBeNull();
+    const early = (await cardLeft(page)) ?? 0;
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await pageStackAtRest(page);
+    const atRest = (await cardLeft(page)) ?? 0;
+    expect(early).toBeGreaterThan(atRest + 40);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await page.goBack();
+    await expect.poll(async () => (await cardLeft(page)) ?? atRest).toBeGreaterThan(atRest + 40);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await expect(page.locator('ion-nav > arabic1-screen')).toHaveCount(0);
+  });
+});

@@ -142,14 +142,19 @@ function buildViewer(context: ViewerScreen, source: ViewerSource): TemplateResul
       height,
     });
   };
-  return html`<endless-pager
-    class="viewer-carousel"
-    aria-label=${source.setName}
-    @position-change=${(event: CustomEvent<number>) => context.onPositionChange(event.detail)}
-    .builder=${page}
-    .firstPosition=${openingPosition(source.imageIndex)}
-    .size=${{ width, height, screenHeight }}
-  ></endless-pager>`;
+  // The strip stands in a page box of its own: iOS's page transition slides the page's box (or
+  // its header and content, which the viewer has none of), so without it the viewer would not
+  // come in or go out with the slide. The box is nested: the page stack's page is the screen.
+  return html`<div class="ion-page ion-page-nested">
+    <endless-pager
+      class="viewer-carousel"
+      aria-label=${source.setName}
+      @position-change=${(event: CustomEvent<number>) => context.onPositionChange(event.detail)}
+      .builder=${page}
+      .firstPosition=${openingPosition(source.imageIndex)}
+      .size=${{ width, height, screenHeight }}
+    ></endless-pager>
+  </div>`;
 }
 
 /** The section viewers carry no card tag. */
