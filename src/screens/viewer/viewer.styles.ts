@@ -99,6 +99,9 @@ export const viewerStyles = css`
     width: 100%;
     border-radius: var(--viewer-box-radius);
     overflow: hidden;
+    /* A filter makes the box the root of the strip's backdrop: the strip's blur reads the
+       picture alone, not what lies around the box (mid-swipe, the screen's white showed in it). */
+    filter: opacity(1);
   }
 
   :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-picture {
