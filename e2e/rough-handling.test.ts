@@ -148,6 +148,46 @@ test(`${BACKS} quick system backs from a viewer over a gallery stop at the home 
   expect(errors.pageErrors).toEqual([]);
 });
 
+test.describe("the viewer's code still loading for a tapped tile", () => {
+  const BACKS_BY = [
+    { how: 'the system back', back: (page: Page) => page.goBack() },
+    { how: 'the Escape key', back: (page: Page) => page.keyboard.press('Escape') },
+  ];
+  for (const { how, back } of BACKS_BY) {
+    test(`${how} leaves the gallery, and no viewer comes over the home screen`, async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      // The viewer's code comes slowly, as at a first opening on a slow network.
+      let letGo = () => {};
+      const held = new Promise<void>((resolve) => {
+        letGo = resolve;
+      });
+      await page.route('**/viewer-screens-*.js', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await openApp(page);
+      const appUrl = page.url();
+      await openBackHand(page);
+      await page.locator(`${GALLERY} .tile`).nth(3).tap();
+      await back(page);
+      await expectHomeAlone(page, appUrl);
+      letGo();
+      await page.waitForTimeout(600);
+      await expect(page.locator('ion-nav > detail-screen')).toHaveCount(0);
+      await expectHomeAlone(page, appUrl);
+      // The stack and the history are in step: the viewer opens and closes as ever.
+      await openBackHand(page);
+      await page.locator(`${GALLERY} .tile`).nth(3).tap();
+      await expect(page.locator('ion-nav > detail-screen')).toHaveCount(1);
+      await pageStackAtRest(page);
+      expect(await historyDepth(page)).toBe(2);
+      expect(errors.pageErrors).toEqual([]);
+    });
+  }
+});
+
 test.describe('reloaded', () => {
   const PLACES = [
     {

@@ -124,11 +124,20 @@ test.describe('at 400 × 800', () => {
     const shown = await currentPage(page, 'arabic1-screen');
     await expect(shown.locator('.viewer-card')).toHaveAttribute('data-tag', '');
     await expect(viewer(page, 'arabic1-screen').locator('ion-header, ion-toolbar')).toHaveCount(0);
-    // Below the 750 high carousel, the screen's own background.
-    const below = await page.evaluate(() =>
-      document.elementFromPoint(200, 780)?.tagName.toLowerCase(),
-    );
-    expect(below).toBe('arabic1-screen');
+    // Below the 750 high carousel, the screen's own background: what lies there is the screen
+    // itself or its see-through page box, outside the carousel.
+    const below = await page.evaluate(() => {
+      const there = document.elementFromPoint(200, 780);
+      const screen = there?.closest('arabic1-screen');
+      return {
+        inScreen: !!screen,
+        inCarousel: !!there?.closest('endless-pager'),
+        seeThrough:
+          !!there &&
+          (there === screen || getComputedStyle(there).backgroundColor === 'rgba(0, 0, 0, 0)'),
+      };
+    });
+    expect(below).toEqual({ inScreen: true, inCarousel: false, seeThrough: true });
     await expect(viewer(page, 'arabic1-screen')).toHaveCSS(
       'background-color',
       'rgb(255, 255, 255)',

@@ -252,6 +252,9 @@ export async function pushWhenLoaded<M>(
   builder: (module: M, context: BuildContext) => HTMLElement,
 ): Promise<void> {
   if (!nav || transitions > 0 || pushesHeld > 0) return;
+  // The page opens over the screen that was tapped, only if that screen is still on top when
+  // the code comes: a system back meanwhile has left it.
+  const tappedOn = layers.at(-1);
   transitions++;
   loadingPages++;
   loadingChanged();
@@ -264,6 +267,7 @@ export async function pushWhenLoaded<M>(
     // After the push below has put its page in the stack, or after a failed load.
     queueMicrotask(loadingChanged);
   }
+  if (layers.at(-1) !== tappedOn) return;
   await pushNow(context, (c) => builder(module, c));
 }
 
