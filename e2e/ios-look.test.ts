@@ -143,6 +143,36 @@ test.describe("in iOS's look, as an app of its own (no browser's swipe around it
     expect(await historyDepth(page)).toBe(1);
   });
 
+  test('a scroll that starts at the edge stays a scroll, wherever the finger drifts after', async ({
+    page,
+  }) => {
+    await openApp(page);
+    await openGallery(page, 'Back Hand');
+    await pageStackAtRest(page);
+    const cdp = await page.context().newCDPSession(page);
+    const finger = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
+    // Up the screen from the edge, then down and to the right, far enough for a back swipe.
+    const path = [
+      ...Array.from({ length: 8 }, (_, i) => ({ x: 10, y: 500 - 30 * (i + 1) })),
+      ...Array.from({ length: 8 }, (_, i) => ({ x: 10 + 15 * (i + 1), y: 260 + 30 * (i + 1) })),
+    ];
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: finger(10, 500),
+    });
+    for (const at of path) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: finger(at.x, at.y),
+      });
+      await page.waitForTimeout(16);
+    }
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await page.waitForTimeout(800);
+    await expect(page.locator('ion-nav > fronthand-screen')).toHaveCount(1);
+    expect(await historyDepth(page)).toBe(1);
+  });
+
   test('the gallery is left by the swipe from the edge, with the history in step', async ({
     page,
   }) => {

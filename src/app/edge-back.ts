@@ -1,4 +1,5 @@
 import { Capacitor } from '@capacitor/core';
+import { dragIntent } from './drag-speed';
 import { isTransitioning, pushedPages, systemBack } from './navigation';
 
 /**
@@ -13,6 +14,8 @@ import { isTransitioning, pushedPages, systemBack } from './navigation';
 export const EDGE_BACK_WIDTH = 24;
 /** How far to the right the finger must have gone when it lifts, for the swipe to go back. */
 const EDGE_BACK_DISTANCE = 80;
+/** How far the finger goes before its first move says sideways (the swipe) or upright (a scroll). */
+const EDGE_BACK_SLOP = 10;
 
 let active = false;
 
@@ -34,7 +37,7 @@ export function takenByEdgeBack(x: number): boolean {
 export function listenForEdgeBack(): void {
   if (!edgeBackIsOurs()) return;
   active = true;
-  let start: { id: number; x: number; y: number } | null = null;
+  let start: { id: number; x: number; y: number; sideways: boolean } | null = null;
   const options = { capture: true, passive: true };
   document.addEventListener(
     'touchstart',
@@ -42,8 +45,20 @@ export function listenForEdgeBack(): void {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
       start =
         touch && takenByEdgeBack(touch.clientX) && !isTransitioning()
-          ? { id: touch.identifier, x: touch.clientX, y: touch.clientY }
+          ? { id: touch.identifier, x: touch.clientX, y: touch.clientY, sideways: false }
           : null;
+    },
+    options,
+  );
+  // A touch whose first move goes upright is a scroll, whatever it does after.
+  document.addEventListener(
+    'touchmove',
+    (event) => {
+      const touch = [...event.changedTouches].find((t) => t.identifier === start?.id);
+      if (!start || start.sideways || !touch) return;
+      const intent = dragIntent(touch.clientX - start.x, touch.clientY - start.y, EDGE_BACK_SLOP);
+      if (intent === 'upright') start = null;
+      else if (intent === 'sideways') start.sideways = true;
     },
     options,
   );
