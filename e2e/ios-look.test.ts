@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { historyDepth, pageStackAtRest } from './faults';
 import { bodyScrollTop } from './home-strip';
-import { IPHONE_SAFARI, openApp, touchDrag } from './support';
+import { fingerAt, IPHONE_SAFARI, openApp, touchDrag } from './support';
 import { currentPage, openGallery, openSection, shownPicture } from './viewer-steps';
 
 /**
@@ -150,7 +150,6 @@ test.describe("in iOS's look, as an app of its own (no browser's swipe around it
     await openGallery(page, 'Back Hand');
     await pageStackAtRest(page);
     const cdp = await page.context().newCDPSession(page);
-    const finger = (x: number, y: number) => [{ x, y, id: 1, radiusX: 4, radiusY: 4, force: 1 }];
     // Up the screen from the edge, then down and to the right, far enough for a back swipe.
     const path = [
       ...Array.from({ length: 8 }, (_, i) => ({ x: 10, y: 500 - 30 * (i + 1) })),
@@ -158,12 +157,12 @@ test.describe("in iOS's look, as an app of its own (no browser's swipe around it
     ];
     await cdp.send('Input.dispatchTouchEvent', {
       type: 'touchStart',
-      touchPoints: finger(10, 500),
+      touchPoints: fingerAt({ x: 10, y: 500 }),
     });
     for (const at of path) {
       await cdp.send('Input.dispatchTouchEvent', {
         type: 'touchMove',
-        touchPoints: finger(at.x, at.y),
+        touchPoints: fingerAt(at),
       });
       await page.waitForTimeout(16);
     }
