@@ -1,4 +1,4 @@
-import { expect, type Locator, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
 import {
   allFacesShown,
   appConsoleErrors,
@@ -328,4 +328,35 @@ test.describe('a picture lost to a dropped connection', () => {
       await expect(picture).not.toHaveClass(/picture-broken/);
     });
   }
+
+  test('on its way through the outage and failing only after the return, it comes too', async ({
+    page,
+    context,
+  }) => {
+    const path = 'assets/tattoo/2.jpg';
+    let holdFirst: (route: Route) => void = () => {};
+    const held = new Promise<Route>((resolve) => {
+      holdFirst = resolve;
+    });
+    let asked = 0;
+    await page.route(`**/${path}`, (route) => {
+      asked += 1;
+      if (asked === 1) holdFirst(route);
+      else void route.continue();
+    });
+    await openApp(page);
+    await homeBuilt(page);
+    const request = await held;
+    const backOnline = page.evaluate(
+      () => new Promise((resolve) => window.addEventListener('online', resolve, { once: true })),
+    );
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await backOnline;
+    // The request held through the outage dies now, as the connection changes.
+    await request.abort('connectionreset');
+    await expect(page.locator(`${HOME} img[src="${path}"]`).first()).toHaveClass(/picture-broken/);
+    await expect.poll(() => drawnPicture(page, HOME, path)).toBe(true);
+    expect(asked).toBe(2);
+  });
 });

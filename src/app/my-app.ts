@@ -4,6 +4,7 @@ import { html, LitElement } from 'lit';
 import { MyHomePage } from '../screens/home/my-home-page';
 import { listenForEdgeBack } from './edge-back';
 import { attachNavigation, escapeBack, systemBack } from './navigation';
+import { watchPictures } from './pictures';
 import { platform } from './platform';
 import { fadeTransition, watchReducedMotion } from './reduced-motion';
 
@@ -48,6 +49,7 @@ export class MyApp extends LitElement {
     attachNavigation(nav, () => backButton.leaveApp());
     backButton.listen(systemBack);
     listenForEdgeBack();
+    watchPictures();
     document.addEventListener('keydown', (event) => {
       if (event.key === 'Escape' && !event.defaultPrevented) escapeBack();
     });
