@@ -9,7 +9,19 @@ import {
   watchViewerPages,
 } from './faults';
 import { categoryCard, homeBody, settledCardTitle, swipeStrip } from './home-strip';
-import { centreOf, collectErrors, menuPresented, openApp, touchDrag, touchPinch } from './support';
+import {
+  centreOf,
+  collectErrors,
+  homeBuilt,
+  menuPresented,
+  openApp,
+  outwardActions,
+  recordOutwardActions,
+  touchDrag,
+  touchMoves,
+  touchPinch,
+  touchRelease,
+} from './support';
 import {
   currentPage,
   openSection,
@@ -470,3 +482,59 @@ for (const viewport of [
     }
   });
 }
+
+test.describe('a swipe that starts on a control', () => {
+  const PLACES = [
+    {
+      what: 'the centred category card',
+      open: async (page: Page) => {
+        await openApp(page);
+        await homeBuilt(page);
+        expect(await settledCardTitle(page)).toBe('Back Hand');
+      },
+      control: async (page: Page) => categoryCard(page, 'Back Hand'),
+      by: -120,
+      moved: async (page: Page) => (await settledCardTitle(page)) !== 'Back Hand',
+    },
+    {
+      what: "the viewer's share button",
+      open: (page: Page) => openSection(page, 'Arabic Designs', 2, 'arabic1-screen'),
+      control: async (page: Page) =>
+        (await currentPage(page, 'arabic1-screen')).locator('.viewer-share'),
+      by: -120,
+      moved: async (page: Page) => (await pagerPosition(page, 'arabic1-screen')) !== 2,
+    },
+    {
+      what: "the viewer's back arrow",
+      open: (page: Page) => openSection(page, 'Arabic Designs', 2, 'arabic1-screen'),
+      control: async (page: Page) =>
+        (await currentPage(page, 'arabic1-screen')).locator('.viewer-back'),
+      by: 120,
+      moved: async (page: Page) => (await pagerPosition(page, 'arabic1-screen')) !== 2,
+    },
+  ];
+  for (const { what, open, control, by, moved } of PLACES) {
+    test(`starting on ${what}, the swipe lets its touch feedback go and only pages`, async ({
+      page,
+    }) => {
+      await recordOutwardActions(page);
+      await open(page);
+      const target = await control(page);
+      const at = await centreOf(target);
+      const activated = () =>
+        target.evaluate((el) => el.classList.contains('ion-activated'), undefined, {
+          timeout: 1000,
+        });
+      await touchDrag(page, at, at, { steps: 1, durationMs: 0, hold: true });
+      await expect.poll(activated, 'pressed').toBe(true);
+      await touchMoves(page, at, { x: at.x + by, y: at.y });
+      // Mid-drag, the finger still down: the control no longer shows itself pressed.
+      expect(await activated()).toBe(false);
+      await touchRelease(page);
+      await expect.poll(() => moved(page)).toBe(true);
+      await pageStackAtRest(page);
+      expect(await outwardActions(page)).toEqual([]);
+      await expect(stackedPages(page)).toHaveCount(what.includes('viewer') ? 2 : 1);
+    });
+  }
+});

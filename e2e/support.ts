@@ -224,6 +224,24 @@ export async function touchPinch(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/** Moves a finger that is down (a drag made with `hold`) from `from` to `to`, and keeps it down. */
+export async function touchMoves(
+  page: Page,
+  from: Point,
+  to: Point,
+  { steps = 10, durationMs = 160 }: { steps?: number; durationMs?: number } = {},
+): Promise<void> {
+  const cdp = await session(page);
+  for (let i = 1; i <= steps; i++) {
+    const t = i / steps;
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchMove',
+      touchPoints: fingerAt({ x: from.x + (to.x - from.x) * t, y: from.y + (to.y - from.y) * t }),
+    });
+    await page.waitForTimeout(durationMs / steps);
+  }
+}
+
 /** Lifts the finger of a drag made with `hold`. */
 export async function touchRelease(page: Page): Promise<void> {
   const cdp = await session(page);

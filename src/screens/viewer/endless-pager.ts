@@ -421,6 +421,8 @@ export class EndlessPager extends HTMLElement {
       // The strip follows from here on, lagging the finger by the slop it had to cross.
       gesture.originOffset = this._offset - Math.sign(dx) * DRAG_SLOP;
       this.setPointerCapture(event.pointerId);
+      // A drag takes the touch: a control under the finger lets its touch feedback go.
+      document.dispatchEvent(new CustomEvent('ionGestureCaptured'));
     }
     event.preventDefault();
     addSample(gesture.samples, event.timeStamp, event.clientX);
