@@ -1,15 +1,26 @@
 import type { Plugin } from 'vite';
 import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
 import { cssColour, WHITE } from '../src/app/palette';
-import { pictureCacheName } from '../src/app/picture-cache';
+import { PICTURE_PATH, pictureCacheName } from '../src/app/picture-cache';
+import { allPicturePaths } from '../src/catalogue/catalogue';
 import iconSet from './icons/icon-set.json';
 import { pictureSetVersion } from './picture-set-version';
 
 /** The name under the icon on the home screen and in the task switcher. */
 export const WEB_APP_NAME = 'Hennara Designs';
 
-/** Room for every design picture (284) with some to spare. */
-const PICTURE_CACHE_ENTRIES = 400;
+/** Room for every design picture, with some to spare for a larger set. */
+const PICTURE_CACHE_ENTRIES = Math.ceil(allPicturePaths().length * 1.4);
+
+/**
+ * Whether the service worker keeps an answer in the picture cache: a design picture of the app's
+ * own origin. The worker gets the function's source, not its closure, so the page's rule for
+ * picture paths is written into the source.
+ */
+const isDesignPicture = new Function(
+  '{ url, sameOrigin }',
+  `return sameOrigin && ${PICTURE_PATH}.test(url.pathname);`,
+) as (context: { url: URL; sameOrigin: boolean }) => boolean;
 
 /** Only whole answers are kept: a 404 or a server error is never cached for a picture. */
 const CACHEABLE_STATUSES = [0, 200];
@@ -75,8 +86,7 @@ export function webApp(pictures = 'assets'): Plugin[] {
       skipWaiting: false,
       runtimeCaching: [
         {
-          urlPattern: ({ url, sameOrigin }) =>
-            sameOrigin && /\/assets\/.+\.jpg$/.test(url.pathname),
+          urlPattern: isDesignPicture,
           handler: 'CacheFirst',
           options: {
             cacheName: pictureCache,

@@ -1,12 +1,9 @@
 /// <reference types="vite-plugin-pwa/vanillajs" />
 import { registerSW } from 'virtual:pwa-register';
-import { outdatedPictureCaches } from './picture-cache';
+import { outdatedPictureCaches, PICTURE_PATH } from './picture-cache';
 
 /** The picture cache of this build's service worker (set by the build). */
 declare const __PICTURE_CACHE__: string;
-
-/** Design pictures, as the service worker's picture cache knows them. */
-const PICTURE_PATH = /\/assets\/.+\.jpg$/;
 
 /** The design pictures this page has loaded so far, whether still shown or not. */
 function picturesSeen(): string[] {

@@ -4,6 +4,9 @@
  */
 export const PICTURE_CACHE_PREFIX = 'design-pictures';
 
+/** The address path of a design picture: what the picture cache holds. */
+export const PICTURE_PATH = /\/assets\/.+\.jpg$/;
+
 export function pictureCacheName(version: string): string {
   return `${PICTURE_CACHE_PREFIX}-${version}`;
 }
