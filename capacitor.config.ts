@@ -1,7 +1,7 @@
 /// <reference types="@capacitor/status-bar" />
 /// <reference types="@capacitor/splash-screen" />
 import type { CapacitorConfig } from '@capacitor/cli';
-import { APP_ID } from './src/actions/links';
+import { APP_ID, APP_NAME } from './src/actions/links';
 
 /** Everything around the app is white, as its title bar: no other colour flashes at start. */
 const SHELL_WHITE = '#ffffff';
@@ -12,7 +12,7 @@ const SPLASH_FALLBACK_MS = 2000;
 /** The Android and iOS shells: the web build in `dist/`, under the app's store id. */
 const config: CapacitorConfig = {
   appId: APP_ID,
-  appName: 'Hennara Designs',
+  appName: APP_NAME,
   webDir: 'dist',
   // The app's failures (a link that cannot open, a share that fails) go unhandled to the web
   // view's console; the shells pass that to the system log in release builds as well. The app

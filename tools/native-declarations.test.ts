@@ -3,7 +3,13 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import capacitorConfig from '../capacitor.config';
 import packageJson from '../package.json';
-import { APP_ID, FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/links';
+import {
+  APP_ID,
+  APP_NAME,
+  FEEDBACK_URL,
+  MORE_APPS_URL,
+  STORE_PAGE_URL,
+} from '../src/actions/links';
 
 const root = join(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -181,7 +187,6 @@ const iosAppIcons = (
 
 describe('native shells', () => {
   it('run under the store id that the store page link names', () => {
-    expect(capacitorConfig.appId).toBe(APP_ID);
     expect(new URL(STORE_PAGE_URL).searchParams.get('id')).toBe(APP_ID);
     expect(read('android/app/build.gradle')).toContain(`applicationId "${APP_ID}"`);
     const onDevice = read(
@@ -194,6 +199,19 @@ describe('native shells', () => {
     );
     expect(bundleIds?.length).toBeGreaterThan(0);
     for (const id of bundleIds ?? []) expect(id).toBe(`PRODUCT_BUNDLE_IDENTIFIER = ${APP_ID};`);
+  });
+
+  it("show the app's name under their icons, as the web app does", () => {
+    const strings = read('android/app/src/main/res/values/strings.xml');
+    for (const key of ['app_name', 'title_activity_main']) {
+      expect(strings).toContain(`<string name="${key}">${APP_NAME}</string>`);
+    }
+    expect(read(IOS_INFO)).toMatch(
+      new RegExp(`<key>CFBundleDisplayName</key>\\s*<string>${APP_NAME}</string>`),
+    );
+    const page = read('index.html');
+    expect(page).toContain(`<title>${APP_NAME}</title>`);
+    expect(page).toContain(`<meta name="apple-mobile-web-app-title" content="${APP_NAME}" />`);
   });
 
   it("write the app's failures to the system log in release builds too", () => {

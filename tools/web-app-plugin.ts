@@ -1,13 +1,11 @@
 import type { Plugin } from 'vite';
 import { type ManifestOptions, VitePWA } from 'vite-plugin-pwa';
+import { APP_NAME } from '../src/actions/links';
 import { cssColour, WHITE } from '../src/app/palette';
 import { PICTURE_PATH, pictureCacheName } from '../src/app/picture-cache';
 import { allPicturePaths } from '../src/catalogue/catalogue';
 import iconSet from './icons/icon-set.json';
 import { pictureSetVersion } from './picture-set-version';
-
-/** The name under the icon on the home screen and in the task switcher. */
-export const WEB_APP_NAME = 'Hennara Designs';
 
 /** Room for every design picture, with some to spare for a larger set. */
 const PICTURE_CACHE_ENTRIES = Math.ceil(allPicturePaths().length * 1.4);
@@ -27,8 +25,8 @@ const CACHEABLE_STATUSES = [0, 200];
 
 /** The web app manifest: installable, portrait, standalone, white bars as in the app. */
 export const WEB_APP_MANIFEST: Partial<ManifestOptions> = {
-  name: WEB_APP_NAME,
-  short_name: WEB_APP_NAME,
+  name: APP_NAME,
+  short_name: APP_NAME,
   description:
     'A gallery of henna design pictures: hands, feet, brides, Arabic and tattoo designs.',
   lang: 'en-US',

@@ -1,10 +1,13 @@
 /**
- * The links the app opens outside itself. These are the app maker's settings: change them here
- * (and the app id in capacitor.config.ts, which must stay the same) before publishing.
+ * The app's name and id, and the links it opens outside itself. These are the app maker's
+ * settings: change them here before publishing (the native shells' settings take them from here).
  */
 
 /** The application id in the stores; also the native shells' app id. */
 export const APP_ID = 'app.hennara.designs';
+
+/** The app's name: under its icon, for its task and its window, in the native shells too. */
+export const APP_NAME = 'Hennara Designs';
 
 /** The app's own details page in the app store: "Rate App", and the text that "Share App" sends. */
 export const STORE_PAGE_URL = `https://play.google.com/store/apps/details?id=${APP_ID}`;

@@ -1,6 +1,7 @@
 import { defineCustomElement as defineIonApp } from '@ionic/core/components/ion-app.js';
 import { defineCustomElement as defineIonNav } from '@ionic/core/components/ion-nav.js';
 import { html, LitElement } from 'lit';
+import { APP_NAME } from '../actions/links';
 import { MyHomePage } from '../screens/home/my-home-page';
 import { listenForEdgeBack } from './edge-back';
 import { attachNavigation, escapeBack, systemBack } from './navigation';
@@ -13,9 +14,6 @@ defineIonNav();
 
 /** The id by which the toolkit's overlays find the views they cover. */
 const VIEW_CONTAINER_ID = 'ion-view-container-root';
-
-/** The title the platform shows for the app's task. */
-export const APP_TITLE = 'Hennara Designs';
 
 /**
  * The application frame: the toolkit's app element with the page stack, whose bottom page is the
@@ -39,7 +37,7 @@ export class MyApp extends LitElement {
   }
 
   protected override firstUpdated(): void {
-    document.title = APP_TITLE;
+    document.title = APP_NAME;
     const nav = this.querySelector('ion-nav') as HTMLIonNavElement;
     const { backButton } = platform();
     // With reduced motion, pages fade in and out instead of the platform's slide.
