@@ -91,7 +91,7 @@ export interface Point {
   readonly y: number;
 }
 
-let sessions = new WeakMap<Page, CDPSession>();
+const sessions = new WeakMap<Page, CDPSession>();
 
 async function session(page: Page): Promise<CDPSession> {
   let cdp = sessions.get(page);
@@ -100,11 +100,6 @@ async function session(page: Page): Promise<CDPSession> {
     sessions.set(page, cdp);
   }
   return cdp;
-}
-
-/** Forgets the touch sessions (a page reloaded into a new context). */
-export function resetTouch(): void {
-  sessions = new WeakMap();
 }
 
 /** One finger touching at `p`, as CDP's touch events take it. */

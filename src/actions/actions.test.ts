@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { type LinkLauncher, platform, type ShareRequest, usePlatform } from '../app/platform';
-import { LAUNCH_FAILURE, launchURL } from './launch-url';
+import { launchURL } from './launch-url';
 import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from './links';
-import { SHARE_SUBJECT, shareApp } from './share-app';
+import { shareApp } from './share-app';
 
 /** A launcher that records every call in order and answers as told. */
 function fakeLauncher(canOpen: boolean, open: () => Promise<boolean> = async () => true) {
@@ -35,7 +35,6 @@ describe('launching a link', () => {
     await expect(launchURL(launcher, FEEDBACK_URL)).rejects.toThrow(
       new Error(`Could not launch ${FEEDBACK_URL}`),
     );
-    expect(LAUNCH_FAILURE).toBe('Could not launch ');
     expect(calls).toEqual([`can ${FEEDBACK_URL}`]);
   });
 
@@ -73,10 +72,9 @@ describe('sharing the app', () => {
     expect(shareApp()).toBeUndefined();
     shareApp();
     expect(requests).toEqual([
-      { text: STORE_PAGE_URL, subject: SHARE_SUBJECT },
-      { text: STORE_PAGE_URL, subject: SHARE_SUBJECT },
+      { text: STORE_PAGE_URL, subject: 'Look what I made!' },
+      { text: STORE_PAGE_URL, subject: 'Look what I made!' },
     ]);
-    expect(SHARE_SUBJECT).toBe('Look what I made!');
   });
 
   it('leaves a failing share uncaught', async () => {

@@ -1,7 +1,7 @@
 import type { LinkLauncher } from '../app/platform';
 
 /** The start of the failure message; the link follows it directly. */
-export const LAUNCH_FAILURE = 'Could not launch ';
+const LAUNCH_FAILURE = 'Could not launch ';
 
 /**
  * Opens a link outside the app: first asks the launcher whether the link can be opened and, only

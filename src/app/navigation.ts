@@ -111,7 +111,7 @@ function loadingChanged(): void {
   for (const watcher of loadingWatchers) watcher();
 }
 
-/** True while a page comes in or goes out. */
+/** True while a page comes in or goes out, or a tapped page's code loads before its push. */
 export function isTransitioning(): boolean {
   return transitions > 0;
 }

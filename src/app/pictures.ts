@@ -66,12 +66,23 @@ function askAgain(): void {
   }
 }
 
+/** Pictures asked for again whose answer has not come yet: each listens for it once. */
+const awaited = new WeakSet<HTMLImageElement>();
+
 function askFor(picture: HTMLImageElement): void {
   const src = picture.getAttribute('src');
   if (!picture.isConnected || !src) return;
-  picture.addEventListener('load', () => picture.classList.remove(BROKEN_PICTURE_CLASS), {
-    once: true,
-  });
+  if (!awaited.has(picture)) {
+    awaited.add(picture);
+    picture.addEventListener(
+      'load',
+      () => {
+        awaited.delete(picture);
+        picture.classList.remove(BROKEN_PICTURE_CLASS);
+      },
+      { once: true },
+    );
+  }
   // The same address again: the browser asks anew for a picture it could not get.
   picture.src = src;
 }

@@ -2,8 +2,11 @@ import { type CSSResultOrNative, LitElement } from 'lit';
 
 const adopted = new WeakSet<CSSResultOrNative>();
 
-/** Adds a screen's styles to the document once, however many pages of that screen exist. */
-function adoptIntoDocument(styles: readonly CSSResultOrNative[]): void {
+/**
+ * Adds styles to the document once, however many elements use them: a screen's styles, however
+ * many pages of that screen exist, and those of elements drawn without a shadow root.
+ */
+export function adoptIntoDocument(styles: readonly CSSResultOrNative[]): void {
   const sheets: CSSStyleSheet[] = [];
   for (const style of styles) {
     if (adopted.has(style)) continue;

@@ -22,7 +22,7 @@ export interface DesignSection {
   readonly subheading: string;
   readonly folder: SectionFolder;
   readonly count: number;
-  /** Tag of the viewer screen that a thumbnail of this section opens. */
+  /** The viewer screen (its class) that a thumbnail of this section opens. */
   readonly viewer: 'arabic1' | 'tattoo' | 'top';
 }
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
+import { ACCENT, cssColour } from '../../src/app/palette';
 import { allPicturePaths } from '../../src/catalogue/catalogue';
 import { pictureList } from './catalogue.mjs';
-import { iconSvg } from './icon.mjs';
+import { ICON_BACKGROUND, iconSvg } from './icon.mjs';
 import { renderPicture } from './render.mjs';
 
 describe('design picture generator', () => {
@@ -30,11 +31,12 @@ describe('design picture generator', () => {
     expect(tight.quality).toBeLessThan(roomy.quality);
   });
 
-  it('draws a square icon of the requested size', () => {
+  it('draws a square icon of the requested size, on the accent colour', () => {
+    expect(ICON_BACKGROUND).toBe(cssColour(ACCENT));
     for (const size of [48, 512]) {
       const svg = iconSvg(size);
       expect(svg).toContain(`width="${size}" height="${size}"`);
-      expect(svg).toContain('#472022');
+      expect(svg).toContain(ICON_BACKGROUND);
     }
   });
 });

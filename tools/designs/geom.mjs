@@ -114,7 +114,3 @@ export function sampleEven(segs, spacing, offset = 0) {
   }
   return { points: out, length: total };
 }
-
-export function lerp(a, b, t) {
-  return a + (b - a) * t;
-}

@@ -34,15 +34,9 @@ export function requestFace(weight?: number): void {
   appProvider().request(weight);
 }
 
-/** Whether all the app's Raleway faces are registered by now. */
-export function facesReady(): boolean {
-  const current = appProvider();
-  return faces.every((face) => current.state(face.weight) === 'registered');
-}
-
 /**
- * Resolves once all the app's Raleway faces are registered. It requests none of them: the
- * headings do, so it settles after headings of every weight were shown.
+ * Resolves once all the app's Raleway faces are registered. It requests none of them (the start
+ * and the headings do), and it stays pending while a face has failed: callers give it a limit.
  */
 export function allFacesRegistered(): Promise<void> {
   const current = appProvider();

@@ -92,7 +92,8 @@ export class _fronthandState {
 
 /**
  * The gallery of one design category, pushed by a tap on its card on the home screen: every
- * picture of the category at once, in two columns.
+ * picture of the category at once, in two columns. One screen serves all six categories; its
+ * name comes from the first of them, "Front Hand".
  */
 export class fronthand extends Screen {
   static override styles = fronthandStyles;

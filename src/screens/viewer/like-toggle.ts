@@ -2,6 +2,7 @@ import { heart } from 'ionicons/icons';
 import { css, html, LitElement, nothing, type TemplateResult, unsafeCSS } from 'lit';
 import { cssColour, LIKED_RED, WHITE } from '../../app/palette';
 import { prefersReducedMotion } from '../../app/reduced-motion';
+import { adoptIntoDocument } from '../../app/screen';
 import { inlineIcon } from './inline-icon';
 import { afterTap, BURST_MS, type LikeState, NOT_LIKED } from './like-lock';
 
@@ -193,18 +194,13 @@ const LIKE_STYLES = css`
     }
 `;
 
-let stylesAdopted = false;
-
 export class LikeToggle extends LitElement {
   /**
    * Drawn into the element itself, so the page's animations are the document's: whoever looks
    * at `document.getAnimations()` sees the burst too.
    */
   protected override createRenderRoot(): HTMLElement {
-    if (!stylesAdopted && LIKE_STYLES.styleSheet) {
-      stylesAdopted = true;
-      document.adoptedStyleSheets = [...document.adoptedStyleSheets, LIKE_STYLES.styleSheet];
-    }
+    adoptIntoDocument([LIKE_STYLES]);
     return this;
   }
 
@@ -214,11 +210,6 @@ export class LikeToggle extends LitElement {
   private readonly _heart = inlineIcon(heart, 'like-icon');
   /** Whether the burst's ring and dots stand in the toggle yet (from the first like on). */
   private _burstMade = false;
-
-  /** Whether this page's picture is liked. */
-  get liked(): boolean {
-    return this._state.liked;
-  }
 
   override disconnectedCallback(): void {
     for (const animation of this._burst) animation.cancel();

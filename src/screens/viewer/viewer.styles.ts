@@ -23,7 +23,7 @@ export const viewerStyles = css`
     --viewer-control-size: 48px;
     --viewer-control-icon: 24px;
     --viewer-row-inset: 90px;
-    /* The accent's tint under a control that a pointer hovers or the keyboard's focus stands on. */
+    /* The white tint under a control that a pointer hovers or the keyboard's focus stands on. */
     --viewer-control-hover-opacity: 0.12;
     --viewer-control-focused-opacity: 0.2;
     /* The keyboard's focus ring around a control, white on the frosted strip. */
