@@ -1,4 +1,5 @@
 import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 import { openApp, touchDrag, touchRelease } from './support';
 import {
   backdropPixels,
@@ -170,6 +171,74 @@ test.describe('at 400 × 800', () => {
     if (!drawn) throw new Error('the backdrop no longer shows');
     expect([pixelAt(drawn, 0.1, 0.1)[3], pixelAt(drawn, 0.5, 0.5)[3]]).toEqual([255, 255]);
   });
+});
+
+/** A picture of the viewer's size, black up to a sharp edge and white beyond it. */
+function sharpEdge(edge: 'upright' | 'across', at: number): Promise<Buffer> {
+  const [width, height] = [400, 750];
+  const pixels = Buffer.alloc(width * height);
+  for (let y = 0; y < height; y++) {
+    for (let x = 0; x < width; x++)
+      pixels[y * width + x] = (edge === 'upright' ? x : y) >= at ? 255 : 0;
+  }
+  return sharp(pixels, { raw: { width, height, channels: 1 } })
+    .png()
+    .toBuffer();
+}
+
+/**
+ * The sigma of a blurred edge along a run of grey levels that crosses it: the distance from a
+ * tenth to nine tenths of the step, over that distance for a Gaussian of sigma 1.
+ */
+function edgeSigma(levels: readonly number[]): number {
+  const low = levels[0] ?? 0;
+  const high = levels.at(-1) ?? 255;
+  const share = levels.map((v) => (v - low) / (high - low));
+  const crossing = (t: number) => {
+    const i = share.findIndex((v) => v >= t);
+    if (i < 1) throw new Error('the run does not cross the edge');
+    return i - 1 + (t - (share[i - 1] ?? 0)) / ((share[i] ?? 1) - (share[i - 1] ?? 0));
+  };
+  return (crossing(0.9) - crossing(0.1)) / 2.563;
+}
+
+test.describe('the blur of the backdrop', () => {
+  // An upright edge is read across, above the card; a level one down, beside the card.
+  const EDGES = [
+    { edge: 'upright', at: 203, sigma: 8, reads: 'across' },
+    { edge: 'across', at: 380, sigma: 10, reads: 'upright' },
+  ] as const;
+  for (const viewport of [
+    { width: 360, height: 740 },
+    { width: 400, height: 800 },
+  ]) {
+    test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport });
+      for (const { edge, at, sigma, reads } of EDGES) {
+        test(`shows sigma ${sigma} ${reads} on the screen`, async ({ page }) => {
+          const picture = await sharpEdge(edge, at);
+          await page.route('**/assets/tattoo/0.jpg', (route) =>
+            route.fulfill({ contentType: 'image/png', body: picture }),
+          );
+          await openSection(page, 'Simple Tattoo Designs', 0, 'tattoo-screen');
+          const shown = await currentPage(page, 'tattoo-screen');
+          await expect.poll(async () => (await backdropPixels(shown)) !== null).toBe(true);
+          const { data, info } = await sharp(await page.screenshot({ scale: 'css' }))
+            .greyscale()
+            .raw()
+            .toBuffer({ resolveWithObject: true });
+          const level = (x: number, y: number) => data[y * info.width + x] ?? 0;
+          const run =
+            reads === 'across'
+              ? Array.from({ length: 101 }, (_, i) => level(viewport.width / 2 - 50 + i, 60))
+              : Array.from({ length: 141 }, (_, i) => level(10, 305 + i));
+          const shownSigma = edgeSigma(run);
+          expect(shownSigma).toBeGreaterThan(sigma * 0.9);
+          expect(shownSigma).toBeLessThan(sigma * 1.1);
+        });
+      }
+    });
+  }
 });
 
 test.describe('one load per picture', () => {

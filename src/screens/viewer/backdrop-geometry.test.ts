@@ -26,13 +26,6 @@ describe('the cover fit', () => {
 describe('the backdrop canvas', () => {
   const g = backdropGeometry(800, 600, 400, 750);
 
-  it('turns its round blur into sigma 8 across and 10 upright on the page', () => {
-    const acrossPerPagePixel = g.canvasWidth / g.cssWidth;
-    const uprightPerPagePixel = g.canvasHeight / (g.cssHeight / SQUASH);
-    expect(g.blurRadius / acrossPerPagePixel).toBeCloseTo(BLUR_SIGMA_X);
-    expect(g.blurRadius / uprightPerPagePixel).toBeCloseTo(BLUR_SIGMA_Y);
-  });
-
   it('reaches three sigmas beyond the page on every side', () => {
     expect(g.left).toBe(-3 * BLUR_SIGMA_X);
     expect(g.top).toBe(-3 * BLUR_SIGMA_Y);
