@@ -44,14 +44,26 @@ describe('launching a link', () => {
   });
 });
 
-describe('the store page link', () => {
+describe('the store links', () => {
   it('names the app by its id at the store details path', () => {
     const url = new URL(STORE_PAGE_URL);
     expect(url.protocol).toBe('https:');
     expect(url.pathname).toBe('/store/apps/details');
     expect([...url.searchParams.keys()]).toEqual(['id']);
     expect(url.searchParams.get('id')).toMatch(/^[a-z][a-z0-9_]*(\.[a-z][a-z0-9_]*)+$/);
-    expect(new URL(FEEDBACK_URL).protocol).toBe('mailto:');
+  });
+
+  it("of the maker's other apps names the maker at the store's developer path", () => {
+    const url = new URL(MORE_APPS_URL);
+    expect(url.protocol).toBe('https:');
+    expect(url.host).toBe(new URL(STORE_PAGE_URL).host);
+    expect(url.pathname).toBe('/store/apps/developer');
+    expect([...url.searchParams.keys()]).toEqual(['id']);
+    expect(url.searchParams.get('id')).not.toBe('');
+  });
+
+  it('for feedback is a mail to one address', () => {
+    expect(FEEDBACK_URL).toMatch(/^mailto:[^@\s?]+@[^@\s?]+\.[a-z]+$/);
   });
 });
 
