@@ -450,14 +450,26 @@ for (const viewport of [
       expect(await settledCardTitle(page)).toBe('Front Hand');
     });
 
-    test('a touch that starts at the left screen edge leaves the strip to the drawer', async ({
-      page,
-    }) => {
-      const box = await boxOf(page, 'my-home-page home-category-strip');
-      await touchDrag(page, { x: 10, y: box.y + 75 }, { x: 10 + 0.5 * W, y: box.y + 75 });
-      await page.waitForTimeout(500);
-      expect(await centredCardTitle(page)).toBe('Back Hand');
-    });
+    // The drawer's swipe zone is the screen's left 24 px; a touch just beyond is the strip's.
+    for (const { startX, drawer, card } of [
+      { startX: 10, drawer: true, card: 'Back Hand' },
+      { startX: 32, drawer: false, card: 'Front Hand' },
+    ]) {
+      test(`a drag on the strip that starts ${startX} px from the left edge ${drawer ? 'opens the drawer and leaves the strip' : 'pages the strip and opens no drawer'}`, async ({
+        page,
+      }) => {
+        const box = await boxOf(page, 'my-home-page home-category-strip');
+        const y = box.y + 75;
+        await touchDrag(page, { x: startX, y }, { x: startX + 0.7 * W, y });
+        await page.waitForTimeout(500);
+        expect(await settledCardTitle(page)).toBe(card);
+        expect(
+          await page
+            .locator('my-home-page ion-menu')
+            .evaluate((menu: HTMLIonMenuElement) => menu.isOpen()),
+        ).toBe(drawer);
+      });
+    }
 
     test('a drag that starts on a grid scrolls the whole body', async ({ page }) => {
       const thumb = await page.locator('my-home-page .thumb').nth(2).boundingBox();
