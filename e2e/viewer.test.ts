@@ -322,6 +322,26 @@ test.describe('paging', () => {
 });
 
 test.describe('like toggle', () => {
+  test('times a tap by when the finger came, also when the busy page handles it late', async ({
+    page,
+  }) => {
+    await openSection(page, TATTOO, 2, 'tattoo-screen');
+    const like = await likeToggle(page, 'tattoo-screen');
+    const at = await centreOf(like);
+    const liked = await touchTap(page, at);
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+    // From 800 ms after the like the page is busy for half a second: the tap made at 950 ms,
+    // within the burst, is handled only after the second is over, and is still ignored.
+    await page.waitForTimeout(Math.max(0, liked + 800 - Date.now()));
+    const busy = page.evaluate(() => {
+      const end = performance.now() + 500;
+      while (performance.now() < end) {}
+    });
+    await touchTap(page, at, liked + 950);
+    await busy;
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
+  });
+
   test('ignores a second tap during the burst after liking and during the lock after un-liking', async ({
     page,
   }) => {
