@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/links';
 import { pageSettled, viewerPicture } from './a11y-steps';
 import { openApp, outwardActions, recordOutwardActions } from './support';
@@ -209,4 +210,131 @@ test.describe('the drawer and the menu', () => {
     await expect.poll(() => historyDepth(page)).toBe(0);
     expect(await focusedName(page)).toBe('Show menu');
   });
+});
+
+/**
+ * How plainly the keyboard's focus shows on the control that has it: the pixels around and on
+ * the control that change when the focus leaves it (by more than a fifth of the scale in some
+ * channel), against the length of the control's outline. The focus comes back to it after.
+ */
+async function focusShows(page: Page): Promise<{ name: string; changed: number; outline: number }> {
+  const name = await focusedName(page);
+  // Anything set moving by the focus (a card brought into the strip, a scroll) comes to rest.
+  await page.waitForTimeout(400);
+  const box = await page.evaluate(() => {
+    let el: Element | null = document.activeElement;
+    while (el?.shadowRoot?.activeElement) el = el.shadowRoot.activeElement;
+    const root = el?.getRootNode();
+    const shown = root instanceof ShadowRoot ? root.host : el;
+    Object.assign(window, { __focused: el });
+    const r = (shown as Element).getBoundingClientRect();
+    return { x: r.x, y: r.y, width: r.width, height: r.height };
+  });
+  const margin = 6;
+  const clip = {
+    x: Math.max(0, box.x - margin),
+    y: Math.max(0, box.y - margin),
+    width: box.width + 2 * margin,
+    height: box.height + 2 * margin,
+  };
+  const look = async () =>
+    sharp(await page.screenshot({ clip, scale: 'css' }))
+      .removeAlpha()
+      .raw()
+      .toBuffer();
+  const focused = await look();
+  await page.evaluate(() => (window as unknown as { __focused: HTMLElement }).__focused.blur());
+  const unfocused = await look();
+  await page.evaluate(() => (window as unknown as { __focused: HTMLElement }).__focused.focus());
+  let changed = 0;
+  for (let i = 0; i < focused.length; i += 3) {
+    const difference = Math.max(
+      Math.abs((focused[i] ?? 0) - (unfocused[i] ?? 0)),
+      Math.abs((focused[i + 1] ?? 0) - (unfocused[i + 1] ?? 0)),
+      Math.abs((focused[i + 2] ?? 0) - (unfocused[i + 2] ?? 0)),
+    );
+    if (difference > 51) changed++;
+  }
+  return { name, changed, outline: 2 * (box.width + box.height) };
+}
+
+test.describe('the focus ring', () => {
+  const PLACES: {
+    where: string;
+    open: (page: Page) => Promise<void>;
+    keys: string[];
+    names: string[];
+  }[] = [
+    {
+      where: "on the home screen's title bar, category cards and thumbnails",
+      open: async (page) => {
+        await openApp(page);
+        await pageSettled(page, 'my-home-page');
+      },
+      keys: ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab'],
+      names: [
+        'Open navigation menu',
+        'Show menu',
+        'Front Hand',
+        'Back Hand',
+        'Foot Type',
+        'Tiky Type',
+        'Bride Type',
+        'Simple Type',
+        'Arabic Designs, picture 1',
+      ],
+    },
+    {
+      where: 'in the drawer',
+      open: async (page) => {
+        await openApp(page);
+        await pageSettled(page, 'my-home-page');
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+        await expect.poll(() => isOpen(page.locator('ion-menu.home-drawer'))).toBe(true);
+      },
+      keys: ['Tab', 'Tab'],
+      names: ['Rate App', 'More'],
+    },
+    {
+      where: 'in the menu',
+      open: async (page) => {
+        await openApp(page);
+        await pageSettled(page, 'my-home-page');
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Tab');
+        await page.keyboard.press('Enter');
+        await expect(page.getByRole('menu')).toBeVisible();
+      },
+      keys: ['Tab', 'ArrowDown'],
+      names: ['Rate App', 'Share App'],
+    },
+    {
+      where: "on the gallery's bar and tiles, and on the viewer's controls",
+      open: async (page) => {
+        await openApp(page);
+        await pageSettled(page, 'my-home-page');
+        await page.getByRole('button', { name: 'Back Hand', exact: true }).focus();
+        await page.keyboard.press('Enter');
+        await pageSettled(page, 'fronthand-screen');
+      },
+      // The back arrow has the focus as the gallery comes; the viewer's Back as the viewer does.
+      keys: ['', 'Tab', 'Enter', 'Tab', 'Tab'],
+      names: ['back', 'Back Hand, picture 1', 'Back', 'Like', 'Share'],
+    },
+  ];
+  for (const { where, open, keys, names } of PLACES) {
+    test(`stands out ${where}`, async ({ page }) => {
+      await open(page);
+      const seen: string[] = [];
+      for (const key of keys) {
+        if (key) await page.keyboard.press(key);
+        if (key === 'Enter') await pageSettled(page, 'detail-screen');
+        const { name, changed, outline } = await focusShows(page);
+        seen.push(name);
+        expect(changed, name).toBeGreaterThan(outline);
+      }
+      expect(seen).toEqual(names);
+    });
+  }
 });
