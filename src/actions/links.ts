@@ -1,6 +1,7 @@
 /**
  * The app's name and id, and the links it opens outside itself. These are the app maker's
- * settings: change them here before publishing (the native shells' settings take them from here).
+ * settings: change them here before publishing. The shells' configuration reads them from here;
+ * their own Android and iOS files name the app too, and a test checks that those agree.
  */
 
 /** The application id in the stores; also the native shells' app id. */
