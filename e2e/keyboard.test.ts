@@ -31,6 +31,18 @@ async function tabThrough(page: Page, count: number, key = 'Tab'): Promise<strin
   return names;
 }
 
+/** The home screen's controls in the order Tab reaches them: the title bar's, then the cards. */
+const HOME_BAR_AND_CARDS = [
+  'Open navigation menu',
+  'Show menu',
+  'Front Hand',
+  'Back Hand',
+  'Foot Type',
+  'Tiky Type',
+  'Bride Type',
+  'Simple Type',
+];
+
 function historyDepth(page: Page): Promise<number> {
   return page.evaluate(
     () => (history.state as { hennaraDepth?: number } | null)?.hennaraDepth ?? -1,
@@ -103,16 +115,7 @@ test('Tab brings every category card into the strip, and Enter opens the one it 
 }) => {
   await openApp(page);
   await pageSettled(page, 'my-home-page');
-  expect(await tabThrough(page, 8)).toEqual([
-    'Open navigation menu',
-    'Show menu',
-    'Front Hand',
-    'Back Hand',
-    'Foot Type',
-    'Tiky Type',
-    'Bride Type',
-    'Simple Type',
-  ]);
+  expect(await tabThrough(page, HOME_BAR_AND_CARDS.length)).toEqual(HOME_BAR_AND_CARDS);
   const card = page.getByRole('button', { name: 'Simple Type', exact: true });
   await expect(card).toBeInViewport({ ratio: 1 });
   expect(await tabThrough(page, 1)).toEqual(['Arabic Designs, picture 1']);
@@ -271,18 +274,8 @@ test.describe('the focus ring', () => {
         await openApp(page);
         await pageSettled(page, 'my-home-page');
       },
-      keys: ['Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab', 'Tab'],
-      names: [
-        'Open navigation menu',
-        'Show menu',
-        'Front Hand',
-        'Back Hand',
-        'Foot Type',
-        'Tiky Type',
-        'Bride Type',
-        'Simple Type',
-        'Arabic Designs, picture 1',
-      ],
+      keys: Array(HOME_BAR_AND_CARDS.length + 1).fill('Tab'),
+      names: [...HOME_BAR_AND_CARDS, 'Arabic Designs, picture 1'],
     },
     {
       where: 'in the drawer',
