@@ -200,6 +200,7 @@ test.describe('gallery placement', () => {
 
 test.describe('leaving the gallery', () => {
   test('the back arrow pops to the home screen, with the history in step', async ({ page }) => {
+    const errors = collectErrors(page);
     await openBackHand(page);
     await page.locator('fronthand-screen ion-back-button').tap();
     await expect(page.locator('fronthand-screen')).toHaveCount(0);
@@ -214,6 +215,7 @@ test.describe('leaving the gallery', () => {
     await expect(page.locator('fronthand-screen .tile')).toHaveCount(48);
     await page.goBack();
     await expect(page.locator('fronthand-screen')).toHaveCount(0);
+    expect(errors.pageErrors).toEqual([]);
   });
 
   test('with no pictures the gallery shows its title bar over the empty gaps only', async ({

@@ -89,6 +89,12 @@ for (const viewport of [
         expect(caption.x).toBe(banner.x);
         expect(caption.x + caption.width).toBeLessThanOrEqual(banner.x + banner.width - 140);
       }
+      // The captions' area ends 140 short of the right edge, so a caption too long wraps there.
+      expect(
+        await page
+          .locator('my-home-page .banner')
+          .evaluate((el) => getComputedStyle(el).paddingRight),
+      ).toBe('140px');
       const look = await captions.nth(0).evaluate((el) => {
         const s = getComputedStyle(el);
         return {
@@ -425,6 +431,24 @@ for (const viewport of [
       expect(await settledCardTitle(page)).toBe('Foot Type');
       await page.waitForTimeout(400);
       await expect(page.locator('fronthand-screen')).toHaveCount(0);
+    });
+
+    test('a short quick flick moves the strip on by one card', async ({ page }) => {
+      expect(await settledCardTitle(page)).toBe('Back Hand');
+      const box = await boxOf(page, 'my-home-page home-category-strip');
+      const y = box.y + 120;
+      // 24 px in 40 ms: too short to pass half a card, fast enough to be a flick.
+      await touchDrag(
+        page,
+        { x: W * 0.6, y },
+        { x: W * 0.6 - 24, y },
+        {
+          steps: 4,
+          durationMs: 40,
+          stamped: true,
+        },
+      );
+      expect(await settledCardTitle(page)).toBe('Foot Type');
     });
 
     test('a drag past the first card takes it only a little beyond the centre, and it springs back', async ({

@@ -135,6 +135,31 @@ test.describe("in iOS's look, as an app of its own (no browser's swipe around it
     expect(await bodyScrollTop(page)).toBe(scrolled);
   });
 
+  for (const { distance, leaves } of [
+    { distance: 120, leaves: true },
+    { distance: 50, leaves: false },
+  ]) {
+    test(`a swipe of ${distance} px from the edge ${leaves ? 'leaves' : 'does not leave'} the gallery`, async ({
+      page,
+    }) => {
+      await openApp(page);
+      await page.getByRole('button', { name: 'Back Hand', exact: true }).tap();
+      await pageStackAtRest(page);
+      await touchDrag(
+        page,
+        { x: 8, y: 300 },
+        { x: 8 + distance, y: 300 },
+        {
+          steps: 12,
+          durationMs: 200,
+        },
+      );
+      await pageStackAtRest(page);
+      await expect(page.locator('ion-nav > fronthand-screen')).toHaveCount(leaves ? 0 : 1);
+      expect(await historyDepth(page)).toBe(leaves ? 0 : 1);
+    });
+  }
+
   test('a drag that starts further in still pages the viewer back', async ({ page }) => {
     await openSection(page, 'Arabic Designs', 3, 'arabic1-screen');
     await pageStackAtRest(page);

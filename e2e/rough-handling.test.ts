@@ -8,7 +8,13 @@ import {
   viewerAtRest,
   watchViewerPages,
 } from './faults';
-import { categoryCard, homeBody, settledCardTitle, swipeStrip } from './home-strip';
+import {
+  categoryCard,
+  centredCardTitle,
+  homeBody,
+  settledCardTitle,
+  swipeStrip,
+} from './home-strip';
 import {
   centreOf,
   collectErrors,
@@ -21,6 +27,7 @@ import {
   touchMoves,
   touchPinch,
   touchRelease,
+  touchSecondFinger,
 } from './support';
 import {
   currentPage,
@@ -198,6 +205,19 @@ test.describe("the viewer's code still loading for a tapped tile", () => {
       expect(errors.pageErrors).toEqual([]);
     });
   }
+});
+
+test("the browser's Forward into a gallery that was left brings back the home page alone, at the bottom of the history", async ({
+  page,
+}) => {
+  await openApp(page);
+  const appUrl = page.url();
+  await openBackHand(page);
+  await page.goBack();
+  await expect(page.locator(GALLERY)).toHaveCount(0);
+  await page.goForward();
+  await expect.poll(() => historyDepth(page)).toBe(0);
+  await expectHomeAlone(page, appUrl);
 });
 
 test.describe('reloaded', () => {
@@ -480,6 +500,35 @@ for (const viewport of [
         expect(await settledCardTitle(page)).toBe('Foot Type');
       });
     }
+
+    // The first finger has dragged the strip some way when the second lands.
+    const DRAGGED = 48;
+
+    test('a second finger mid-drag, in a viewer, brings back the whole page', async ({ page }) => {
+      await openSection(page, 'Arabic Designs', 3, 'arabic1-screen');
+      const from = { x: viewport.width * 0.7, y: 300 };
+      const to = { x: from.x - DRAGGED, y: from.y };
+      await touchDrag(page, from, to, { steps: 6, durationMs: 120, hold: true });
+      await touchSecondFinger(page, to, { x: viewport.width * 0.2, y: 300 });
+      await viewerAtRest(page, 'arabic1-screen');
+      expect(await pagerPosition(page, 'arabic1-screen')).toBe(10003);
+      expect((await (await currentPage(page, 'arabic1-screen')).boundingBox())?.x).toBe(0);
+    });
+
+    test('a second finger mid-drag, on the category strip, settles a card in the centre', async ({
+      page,
+    }) => {
+      await openApp(page);
+      expect(await settledCardTitle(page)).toBe('Back Hand');
+      const strip = await page.locator('my-home-page home-category-strip').boundingBox();
+      if (!strip) throw new Error('No category strip');
+      const from = { x: viewport.width * 0.7, y: strip.y + strip.height * 0.8 };
+      const to = { x: from.x - DRAGGED, y: from.y };
+      await touchDrag(page, from, to, { steps: 6, durationMs: 120, hold: true });
+      await touchSecondFinger(page, to, { x: viewport.width * 0.2, y: from.y });
+      expect(await settledCardTitle(page)).toBe('Back Hand');
+      expect(await centredCardTitle(page)).toBe('Back Hand');
+    });
   });
 }
 

@@ -201,6 +201,8 @@ test('the web app manifest describes the installed app and names icons that exis
       })),
     );
   expect(linked.map((icon) => icon.sizes)).toEqual(expect.arrayContaining(['180x180', '32x32']));
+  // The manifest tells each icon's type, and the icon is a PNG as it says.
+  expect(icons.map((icon) => icon.type)).toEqual(icons.map(() => 'image/png'));
   for (const icon of [...icons, ...linked]) {
     const response = await request.get(new URL(icon.src, manifestUrl).href);
     expect(response.status(), icon.src).toBe(200);

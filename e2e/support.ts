@@ -237,6 +237,17 @@ export async function touchMoves(
   }
 }
 
+/** A second finger lands at `second` while the first stands at `first`; then both lift. */
+export async function touchSecondFinger(page: Page, first: Point, second: Point): Promise<void> {
+  const cdp = await session(page);
+  const touchPoints = [
+    { ...fingerAt(first)[0], id: 1 },
+    { ...fingerAt(second)[0], id: 2 },
+  ];
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+}
+
 /** Lifts the finger of a drag made with `hold`. */
 export async function touchRelease(page: Page): Promise<void> {
   const cdp = await session(page);

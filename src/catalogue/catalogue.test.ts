@@ -85,6 +85,15 @@ describe('home catalogue and selection', () => {
     expect(selectedCountAfter(categoryCounts, afterTiky, 1)).toBe(48);
   });
 
+  it.each([
+    [0, 30],
+    [5, 40],
+  ])('takes the count of the first and the last category too: %s gives %s', (i, count) => {
+    const { categoryCounts } = newHomeCatalogue();
+    expect(selectedCountAfter(categoryCounts, undefined, i)).toBe(count);
+    expect(selectedCountAfter(categoryCounts, 26, i)).toBe(count);
+  });
+
   it.each([-1, 6, 2.5])('keeps the previous count for index %s', (i) => {
     const { categoryCounts } = newHomeCatalogue();
     expect(selectedCountAfter(categoryCounts, 26, i)).toBe(26);
