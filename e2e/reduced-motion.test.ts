@@ -72,33 +72,41 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
       }
     });
 
-    test(`the viewer's strip ${reduced ? 'settles quickly' : 'settles at its own pace'} after a swipe`, async ({
-      page,
-    }) => {
-      await openTattooViewer(page);
-      await recordAnimations(page);
-      // A short flick: it pages on, with most of a page still to go when the finger lifts.
-      await touchDrag(
+    for (const strip of [
+      {
+        name: "the viewer's strip",
+        track: 'div.endless-pager-strip',
+        open: openTattooViewer,
+        // A short flick: it pages on, with most of a page still to go when the finger lifts.
+        from: { x: 300, y: 400 },
+        to: { x: 240, y: 400 },
+      },
+      {
+        name: 'the category strip',
+        track: 'div.strip-track',
+        open: async (page: Page) => {
+          await openApp(page);
+          await pageSettled(page, 'my-home-page');
+        },
+        from: { x: 240, y: 420 },
+        to: { x: 216, y: 420 },
+      },
+    ]) {
+      test(`${strip.name} ${reduced ? 'settles quickly' : 'settles at its own pace'} after a swipe`, async ({
         page,
-        { x: 300, y: 400 },
-        { x: 240, y: 400 },
-        { steps: 4, durationMs: 60, stamped: true },
-      );
-      await expect
-        .poll(async () =>
-          (await recordedAnimations(page)).filter((a) =>
-            a.target.startsWith('div.endless-pager-strip'),
-          ),
-        )
-        .not.toEqual([]);
-      const settles = (await recordedAnimations(page)).filter((a) =>
-        a.target.startsWith('div.endless-pager-strip'),
-      );
-      for (const a of settles) {
-        if (reduced) expect(a.duration).toBeLessThanOrEqual(150);
-        else expect(a.duration).toBeGreaterThan(150);
-      }
-    });
+      }) => {
+        await strip.open(page);
+        await recordAnimations(page);
+        await touchDrag(page, strip.from, strip.to, { steps: 4, durationMs: 60, stamped: true });
+        const settles = async () =>
+          (await recordedAnimations(page)).filter((a) => a.target.startsWith(strip.track));
+        await expect.poll(settles).not.toEqual([]);
+        for (const a of await settles()) {
+          if (reduced) expect(a.duration).toBeLessThanOrEqual(150);
+          else expect(a.duration).toBeGreaterThan(150);
+        }
+      });
+    }
 
     test('the like toggle keeps its locks: 1 s after liking, 500 ms after un-liking', async ({
       page,
