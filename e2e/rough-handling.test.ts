@@ -73,6 +73,15 @@ async function expectHomeAlone(page: Page, appUrl: string): Promise<void> {
   expect(await isDrawerOpen(page)).toBe(false);
 }
 
+/** Opens the app with the strip at rest on "Back Hand"; gives the height where a finger drags it. */
+async function openOnBackHand(page: Page): Promise<number> {
+  await openApp(page);
+  expect(await settledCardTitle(page)).toBe('Back Hand');
+  const strip = await page.locator('my-home-page home-category-strip').boundingBox();
+  if (!strip) throw new Error('No category strip');
+  return strip.y + strip.height * 0.8;
+}
+
 async function openBackHand(page: Page): Promise<void> {
   expect(await settledCardTitle(page)).toBe('Back Hand');
   await categoryCard(page, 'Back Hand').tap();
@@ -489,11 +498,8 @@ for (const viewport of [
       test(`a ${pinch.name}, on the category strip, leaves its card in the centre`, async ({
         page,
       }) => {
-        await openApp(page);
-        expect(await settledCardTitle(page)).toBe('Back Hand');
-        const strip = await page.locator('my-home-page home-category-strip').boundingBox();
-        if (!strip) throw new Error('No category strip');
-        await touchPinch(page, { x: viewport.width / 2, y: strip.y + strip.height * 0.8 }, pinch);
+        const y = await openOnBackHand(page);
+        await touchPinch(page, { x: viewport.width / 2, y }, pinch);
         expect(await settledCardTitle(page)).toBe('Back Hand');
         // The next swipe pages as ever.
         await swipeStrip(page, -0.3 * viewport.width);
@@ -518,11 +524,7 @@ for (const viewport of [
     test('a second finger mid-drag, on the category strip, settles a card in the centre', async ({
       page,
     }) => {
-      await openApp(page);
-      expect(await settledCardTitle(page)).toBe('Back Hand');
-      const strip = await page.locator('my-home-page home-category-strip').boundingBox();
-      if (!strip) throw new Error('No category strip');
-      const from = { x: viewport.width * 0.7, y: strip.y + strip.height * 0.8 };
+      const from = { x: viewport.width * 0.7, y: await openOnBackHand(page) };
       const to = { x: from.x - DRAGGED, y: from.y };
       await touchDrag(page, from, to, { steps: 6, durationMs: 120, hold: true });
       await touchSecondFinger(page, to, { x: viewport.width * 0.2, y: from.y });
