@@ -143,17 +143,10 @@ test.describe("in iOS's look, as an app of its own (no browser's swipe around it
       page,
     }) => {
       await openApp(page);
-      await page.getByRole('button', { name: 'Back Hand', exact: true }).tap();
+      await openGallery(page, 'Back Hand');
       await pageStackAtRest(page);
-      await touchDrag(
-        page,
-        { x: 8, y: 300 },
-        { x: 8 + distance, y: 300 },
-        {
-          steps: 12,
-          durationMs: 200,
-        },
-      );
+      const y = 300;
+      await touchDrag(page, { x: 8, y }, { x: 8 + distance, y }, { steps: 12, durationMs: 200 });
       await pageStackAtRest(page);
       await expect(page.locator('ion-nav > fronthand-screen')).toHaveCount(leaves ? 0 : 1);
       expect(await historyDepth(page)).toBe(leaves ? 0 : 1);

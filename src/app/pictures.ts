@@ -24,8 +24,11 @@ const askedSinceReturn = new WeakMap<HTMLImageElement, number>();
 
 let watchingOnline = false;
 
-/** Starts listening for the device's returns online, once. */
-function watchOnline(): void {
+/**
+ * Starts listening for the device's returns online, once. The frame calls it at the start, so
+ * that a return is seen even before any picture fails.
+ */
+export function watchPictures(): void {
   if (watchingOnline) return;
   watchingOnline = true;
   window.addEventListener('online', () => {
@@ -39,7 +42,7 @@ function watchOnline(): void {
 export function hideBrokenPicture(event: Event): void {
   const picture = event.currentTarget as HTMLImageElement;
   picture.classList.add(BROKEN_PICTURE_CLASS);
-  watchOnline();
+  watchPictures();
   const lostInTheReturn =
     navigator.onLine &&
     performance.now() - returnedAt < RETURN_SETTLING_MS &&
@@ -50,11 +53,6 @@ export function hideBrokenPicture(event: Event): void {
   } else {
     failed.add(new WeakRef(picture));
   }
-}
-
-/** Listens for returns online from the start, so that one is seen even before any picture fails. */
-export function watchPictures(): void {
-  watchOnline();
 }
 
 function askAgain(): void {
