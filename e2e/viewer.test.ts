@@ -265,8 +265,9 @@ test.describe('paging', () => {
     await page.mouse.move(300, y);
     await page.mouse.move(60, y, { steps: 8 });
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/3.jpg');
+    // More than half a page, so it pages whatever the speed of the release.
     await page.mouse.down();
-    await page.mouse.move(200, y, { steps: 8 });
+    await page.mouse.move(300, y, { steps: 8 });
     await page.mouse.up();
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/2.jpg');
     await context.close();

@@ -1,9 +1,9 @@
 import { html, render, type TemplateResult } from 'lit';
 import { type StyleInfo, styleMap } from 'lit/directives/style-map.js';
-import { addSample, dragIntent, type PointerSample, releaseVelocity } from '../../app/drag-speed';
 import { hideBrokenPicture } from '../../app/pictures';
 import { prefersReducedMotion } from '../../app/reduced-motion';
 import { addRipple } from '../../app/ripple';
+import { type DragFollower, SidewaysDrag } from '../../app/sideways-drag';
 import { DRAWER_EDGE_WIDTH } from './drawer-edge';
 import {
   clampPosition,
@@ -24,14 +24,15 @@ export const INITIAL_PAGE = 1;
 /** What assistive technology calls the strip (the heading above it is spelled as the app shows it). */
 const STRIP_LABEL = 'Categories';
 
-/** How far a pointer moves before it counts as a drag (or, upright, as the body's scroll). */
-const DRAG_SLOP = 6;
+/**
+ * How a press becomes a drag of the strip. Its touches stay the browser's as well: an upright
+ * move that follows still scrolls the home screen.
+ */
+const DRAG_OPTIONS = { slop: 6, clickAfterDragMs: 100, holdsTouches: false } as const;
 /** A settle onto a page, and the same when the user has asked for less motion. */
 const SETTLE_MS = 300;
 const REDUCED_SETTLE_MS = 100;
 const SETTLE_EASING = 'cubic-bezier(0.25, 0.8, 0.4, 1)';
-/** A click this soon after a drag ends belongs to the drag, not to the card under the finger. */
-const CLICK_AFTER_DRAG_MS = 100;
 
 /** Classes of the strip's parts, for its styles and for tests. */
 export const VIEWPORT_CLASS = 'strip-viewport';
@@ -45,17 +46,13 @@ export interface CategoryCardData {
   readonly cover: string;
 }
 
-interface Gesture {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
-  dragging: boolean;
-  /** The position when the drag began, and where the finger stood then (past the slop). */
-  originPosition: number;
-  originX: number;
+/** A drag of the strip, from where it began. */
+interface Drag {
+  /** The position when the drag began, and the finger's move then (past the slop). */
+  readonly originPosition: number;
+  readonly originDx: number;
   /** +1 while the strip moves on to later pages, −1 back to earlier ones. */
   heading: number;
-  readonly samples: PointerSample[];
 }
 
 interface Settle {
@@ -96,9 +93,10 @@ export class CategoryStrip extends HTMLElement {
   private readonly _track = document.createElement('div');
   /** The page elements made, by index. */
   private readonly _pages = new Map<number, HTMLElement>();
-  private _gesture: Gesture | null = null;
+  private readonly _sideways = new SidewaysDrag(this, this._dragFollower(), DRAG_OPTIONS);
+  /** The drag that runs, if one does. */
+  private _drag: Drag | null = null;
   private _settle: Settle | null = null;
-  private _dragEndedAt = Number.NEGATIVE_INFINITY;
 
   constructor() {
     super();
@@ -115,20 +113,6 @@ export class CategoryStrip extends HTMLElement {
     viewport.addEventListener('scroll', () => {
       if (viewport.scrollLeft !== 0) viewport.scrollLeft = 0;
     });
-    this.addEventListener('pointerdown', this._onPointerDown);
-    this.addEventListener('pointermove', this._onPointerMove);
-    this.addEventListener('pointerup', this._onPointerUp);
-    this.addEventListener('pointercancel', this._onPointerCancel);
-    this.addEventListener('click', this._onClickCapture, { capture: true });
-    this.addEventListener('dragstart', (event) => event.preventDefault());
-    // A second finger anywhere on the screen makes the gesture a pinch.
-    this.addEventListener(
-      'touchmove',
-      (event) => {
-        if (event.touches.length > 1) this._dropGesture();
-      },
-      { passive: true },
-    );
   }
 
   /** The cards, in index order. */
@@ -190,8 +174,8 @@ export class CategoryStrip extends HTMLElement {
     const settle = this._settle;
     this._settle = null;
     settle?.animation.cancel();
-    if (this._gesture?.dragging) this._viewport.classList.remove(DRAGGING_CLASS);
-    this._gesture = null;
+    this._sideways.forget();
+    this._endDrag();
     this._position = this.page;
   }
 
@@ -212,7 +196,7 @@ export class CategoryStrip extends HTMLElement {
     const settle = this._settle;
     const range = settle
       ? pagesInView(settle.from, settle.target, m)
-      : pagesInView(this._position, this._position, m, this._gesture?.heading ?? 0);
+      : pagesInView(this._position, this._position, m, this._drag?.heading ?? 0);
     for (const [index, page] of this._pages) {
       if (index < range.first || index > range.last) {
         page.remove();
@@ -295,101 +279,42 @@ export class CategoryStrip extends HTMLElement {
     };
   }
 
-  private readonly _onPointerDown = (event: PointerEvent): void => {
-    // A new press of the same pointer ends a press that was let go unheard.
-    if (this._gesture && !this._gesture.dragging && event.pointerId === this._gesture.pointerId)
-      this._gesture = null;
-    // Two fingers make a pinch, not a swipe: the strip lets the gesture go.
-    if (!event.isPrimary) this._dropGesture();
-    if (!event.isPrimary || event.button !== 0 || this._gesture) return;
-    this._dragEndedAt = Number.NEGATIVE_INFINITY;
-    // Touches that start at the screen's left edge open the side drawer.
-    if (event.clientX <= DRAWER_EDGE_WIDTH) return;
-    this._gesture = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      dragging: false,
-      originPosition: this._position,
-      originX: event.clientX,
-      heading: 0,
-      samples: [{ t: event.timeStamp, x: event.clientX }],
+  /** How the strip follows a drag. */
+  private _dragFollower(): DragFollower {
+    return {
+      // Touches that start at the screen's left edge open the side drawer.
+      accepts: (event) => event.clientX > DRAWER_EDGE_WIDTH,
+      begin: (dx) => {
+        this._breakSettle();
+        // The strip follows from here on, lagging the finger by the slop it had to cross.
+        this._drag = {
+          originPosition: this._position,
+          originDx: Math.sign(dx) * DRAG_OPTIONS.slop,
+          heading: 0,
+        };
+        this._viewport.classList.add(DRAGGING_CLASS);
+      },
+      follow: (dx) => {
+        const drag = this._drag;
+        const m = this._metrics();
+        if (!drag || m.pageWidth <= 0) return;
+        const raw = drag.originPosition - (dx - drag.originDx) / m.pageWidth;
+        const position = resistPosition(raw, m.count);
+        if (position !== this._position) drag.heading = Math.sign(position - this._position);
+        this._position = position;
+        this._layout();
+      },
+      end: (velocity) => {
+        this._endDrag();
+        this._settleTo(releasePage(this._position, velocity, this._metrics()));
+      },
     };
-  };
-
-  private readonly _onPointerMove = (event: PointerEvent): void => {
-    const gesture = this._gesture;
-    if (!gesture || event.pointerId !== gesture.pointerId) return;
-    const dx = event.clientX - gesture.startX;
-    if (!gesture.dragging) {
-      // A mouse button let go outside the strip, before the press became a drag, is not heard
-      // here: the press is over once the mouse moves with no button held.
-      if ((event.buttons & 1) === 0) {
-        this._gesture = null;
-        return;
-      }
-      const intent = dragIntent(dx, event.clientY - gesture.startY, DRAG_SLOP);
-      if (intent === 'upright') {
-        // An upright gesture scrolls the body; the strip lets it go.
-        this._gesture = null;
-        return;
-      }
-      if (intent === 'undecided') return;
-      gesture.dragging = true;
-      this._breakSettle();
-      // The strip follows from here on, lagging the finger by the slop it had to cross.
-      gesture.originPosition = this._position;
-      gesture.originX = gesture.startX + Math.sign(dx) * DRAG_SLOP;
-      this.setPointerCapture(event.pointerId);
-      this._viewport.classList.add(DRAGGING_CLASS);
-      // A drag takes the touch: the card under the finger lets its touch feedback go.
-      document.dispatchEvent(new CustomEvent('ionGestureCaptured'));
-    }
-    addSample(gesture.samples, event.timeStamp, event.clientX);
-    const m = this._metrics();
-    if (m.pageWidth <= 0) return;
-    const raw = gesture.originPosition - (event.clientX - gesture.originX) / m.pageWidth;
-    const position = resistPosition(raw, m.count);
-    if (position !== this._position) gesture.heading = Math.sign(position - this._position);
-    this._position = position;
-    this._layout();
-  };
-
-  private readonly _onPointerUp = (event: PointerEvent): void => {
-    const gesture = this._gesture;
-    if (!gesture || event.pointerId !== gesture.pointerId) return;
-    this._gesture = null;
-    if (!gesture.dragging) return;
-    this._viewport.classList.remove(DRAGGING_CLASS);
-    this._dragEndedAt = performance.now();
-    const velocity = releaseVelocity(gesture.samples, event.timeStamp);
-    this._settleTo(releasePage(this._position, velocity, this._metrics()));
-  };
-
-  private readonly _onPointerCancel = (event: PointerEvent): void => {
-    if (event.pointerId === this._gesture?.pointerId) this._dropGesture();
-  };
-
-  /**
-   * Ends a gesture that turned out not to be a swipe (the browser took the touch, or a second
-   * finger came): the strip settles on the nearer page, as after a slow release.
-   */
-  private _dropGesture(): void {
-    const gesture = this._gesture;
-    if (!gesture) return;
-    this._gesture = null;
-    if (!gesture.dragging) return;
-    this._viewport.classList.remove(DRAGGING_CLASS);
-    this._settleTo(releasePage(this._position, 0, this._metrics()));
   }
 
-  /** The click that ends a drag opens nothing. */
-  private readonly _onClickCapture = (event: MouseEvent): void => {
-    if (performance.now() - this._dragEndedAt < CLICK_AFTER_DRAG_MS) {
-      event.stopPropagation();
-      event.preventDefault();
-    }
-  };
+  private _endDrag(): void {
+    if (this._drag) this._viewport.classList.remove(DRAGGING_CLASS);
+    this._drag = null;
+  }
 
   /**
    * A card reached by the keyboard comes into view: its page moves to the centre. A card that a
@@ -397,7 +322,7 @@ export class CategoryStrip extends HTMLElement {
    */
   private readonly _onFocusIn = (event: FocusEvent): void => {
     const card = event.target;
-    if (this._gesture?.dragging || !(card instanceof HTMLElement)) return;
+    if (this._sideways.dragging || !(card instanceof HTMLElement)) return;
     if (!card.matches(':focus-visible')) return;
     this._viewport.scrollLeft = 0;
     const index = Number(card.closest<HTMLElement>(`.${PAGE_CLASS}`)?.dataset.index);

@@ -1,7 +1,7 @@
 import { render, type TemplateResult } from 'lit';
-import { addSample, dragIntent, type PointerSample, releaseVelocity } from '../../app/drag-speed';
 import { takenByEdgeBack } from '../../app/edge-back';
 import { prefersReducedMotion } from '../../app/reduced-motion';
+import { type DragFollower, SidewaysDrag } from '../../app/sideways-drag';
 import { backOf, forwardOf } from './wrap-around';
 
 /**
@@ -19,8 +19,8 @@ import { backOf, forwardOf } from './wrap-around';
 /** Makes the content of the page at one position. */
 export type PositionBuilder = (position: number) => TemplateResult;
 
-/** How far a pointer moves before it counts as a drag (or, upright, as someone else's scroll). */
-const DRAG_SLOP = 8;
+/** How a press becomes a drag of the pages. */
+const DRAG_OPTIONS = { slop: 8, clickAfterDragMs: 60, holdsTouches: true } as const;
 /** A release faster than this (px per ms) pages in its direction: a fling. */
 const FLING_VELOCITY = 0.1;
 /** A fling must have moved at least this far, so a jittery tap never pages. */
@@ -29,8 +29,6 @@ const FLING_DISTANCE = 16;
 const SETTLE_MS = 320;
 const MIN_SETTLE_MS = 140;
 const SETTLE_EASING = 'cubic-bezier(0.2, 0.7, 0.3, 1)';
-/** A click this soon after a drag belongs to the drag, not to a control under the finger. */
-const CLICK_AFTER_DRAG_MS = 60;
 /** A finger that has held still this long mid-drag lets the waiting work run (`whenIdle`). */
 const DRAG_PAUSE_MS = 120;
 
@@ -45,16 +43,6 @@ export interface PageSize {
    * anew as well, though the pages keep their size.
    */
   readonly screenHeight?: number;
-}
-
-interface Gesture {
-  readonly pointerId: number;
-  readonly startX: number;
-  readonly startY: number;
-  /** The strip's offset when the drag began (after any settle it broke into). */
-  originOffset: number;
-  dragging: boolean;
-  samples: PointerSample[];
 }
 
 interface Settle {
@@ -81,9 +69,13 @@ export class EndlessPager extends HTMLElement {
   private readonly _entering = new Set<HTMLElement>();
   /** The position the strip's transform was last written for. */
   private _shownPosition = -1;
-  private _gesture: Gesture | null = null;
+  private readonly _sideways = new SidewaysDrag(this, this._dragFollower(), DRAG_OPTIONS);
+  /**
+   * Where the strip would stand for the finger's move so far to be nought: the drag's offset
+   * less the move, kept so that the finger stays on the same spot of the strip.
+   */
+  private _dragOrigin = 0;
   private _settle: Settle | null = null;
-  private _lastDragEnd = Number.NEGATIVE_INFINITY;
   /** Work that waits until the strip stands still (`whenIdle`). */
   private _idleWork: (() => void)[] = [];
   private _pauseTimer: ReturnType<typeof setTimeout> | undefined;
@@ -93,23 +85,6 @@ export class EndlessPager extends HTMLElement {
     this._strip.className = 'endless-pager-strip';
     this.setAttribute('role', 'group');
     this.setAttribute('aria-roledescription', 'carousel');
-    this.addEventListener('pointerdown', this._onPointerDown);
-    this.addEventListener('pointermove', this._onPointerMove);
-    this.addEventListener('pointerup', this._onPointerUp);
-    this.addEventListener('pointercancel', this._onPointerCancel);
-    this.addEventListener('click', this._onClickCapture, { capture: true });
-    this.addEventListener('dragstart', (event) => event.preventDefault());
-    // A sideways drag is the strip's alone: its touches make no browser scroll or fling, so the
-    // next tap after a swipe is a tap (a fling in progress would swallow it).
-    this.addEventListener(
-      'touchmove',
-      (event) => {
-        // A second finger anywhere on the screen makes the gesture a pinch.
-        if (event.touches.length > 1) this._dropGesture();
-        else if (this._gesture?.dragging && event.cancelable) event.preventDefault();
-      },
-      { passive: false },
-    );
   }
 
   /** The position of the page in view (the one the strip settles on). */
@@ -146,7 +121,7 @@ export class EndlessPager extends HTMLElement {
   disconnectedCallback(): void {
     this._settle?.animation.cancel();
     this._settle = null;
-    this._gesture = null;
+    this._sideways.forget();
     this._idleWork = [];
     clearTimeout(this._pauseTimer);
   }
@@ -163,10 +138,9 @@ export class EndlessPager extends HTMLElement {
 
   private _isIdle(): boolean {
     if (this._settle !== null) return false;
-    const gesture = this._gesture;
-    if (!gesture?.dragging) return true;
-    const last = gesture.samples.at(-1);
-    return last !== undefined && performance.now() - last.t >= DRAG_PAUSE_MS;
+    if (!this._sideways.dragging) return true;
+    const last = this._sideways.lastMoveAt;
+    return last !== undefined && performance.now() - last >= DRAG_PAUSE_MS;
   }
 
   /** While a finger drags, looks again once it may have held still long enough. */
@@ -179,7 +153,7 @@ export class EndlessPager extends HTMLElement {
   private _runIdleWork(): void {
     if (this._idleWork.length === 0) return;
     if (!this._isIdle()) {
-      if (this._gesture?.dragging) this._watchForPause();
+      if (this._sideways.dragging) this._watchForPause();
       return;
     }
     const work = this._idleWork;
@@ -189,7 +163,7 @@ export class EndlessPager extends HTMLElement {
         if (this._isIdle()) run();
         else this._idleWork.push(run);
       }
-      if (this._idleWork.length > 0 && this._gesture?.dragging) this._watchForPause();
+      if (this._idleWork.length > 0 && this._sideways.dragging) this._watchForPause();
     });
   }
 
@@ -218,7 +192,7 @@ export class EndlessPager extends HTMLElement {
   private _rebuild(): void {
     this._settle?.animation.cancel();
     this._settle = null;
-    this._gesture = null;
+    this._sideways.forget();
     this._offset = 0;
     for (const page of this._pages.values()) page.remove();
     this._pages.clear();
@@ -379,94 +353,32 @@ export class EndlessPager extends HTMLElement {
     this._runIdleWork();
   }
 
-  private readonly _onPointerDown = (event: PointerEvent): void => {
-    // A new press of the same pointer ends a press that was let go unheard.
-    if (this._gesture && !this._gesture.dragging && event.pointerId === this._gesture.pointerId)
-      this._gesture = null;
-    // Two fingers make a pinch, not a swipe: the strip lets the gesture go.
-    if (!event.isPrimary) this._dropGesture();
-    if (!event.isPrimary || event.button !== 0 || this._gesture) return;
-    // A touch at the left edge is the system back swipe, where the app gives it.
-    if (event.pointerType !== 'mouse' && takenByEdgeBack(event.clientX)) return;
-    this._gesture = {
-      pointerId: event.pointerId,
-      startX: event.clientX,
-      startY: event.clientY,
-      originOffset: this._offset,
-      dragging: false,
-      samples: [{ t: event.timeStamp, x: event.clientX }],
+  /** How the pages follow a drag. */
+  private _dragFollower(): DragFollower {
+    return {
+      // A touch at the left edge is the system back swipe, where the app gives it.
+      accepts: (event) => event.pointerType === 'mouse' || !takenByEdgeBack(event.clientX),
+      begin: (dx) => {
+        this._breakSettle();
+        // The strip follows from here on, lagging the finger by the slop it had to cross.
+        this._dragOrigin = this._offset - Math.sign(dx) * DRAG_OPTIONS.slop;
+      },
+      follow: (dx) => {
+        const raw = this._dragOrigin + dx;
+        const before = this._position;
+        this._offset = raw;
+        this._normalise();
+        // Paging back stops at position 0: the strip does not move past its first page.
+        if (backOf(this._position) === null && this._offset > 0) this._offset = 0;
+        // Keep the finger on the same spot of the strip across a change of page or the stop.
+        this._dragOrigin += this._offset - raw;
+        if (this._position !== before) this._announce();
+        this._layout(0, 'next frame');
+        this._watchForPause();
+      },
+      end: (velocity, moved) => this._settleTo(this._releaseTarget(velocity, moved)),
+      pressEnded: () => this._runIdleWork(),
     };
-  };
-
-  private readonly _onPointerMove = (event: PointerEvent): void => {
-    const gesture = this._gesture;
-    if (!gesture || event.pointerId !== gesture.pointerId) return;
-    const dx = event.clientX - gesture.startX;
-    if (!gesture.dragging) {
-      // A mouse button let go off the strip before the press became a drag is not heard here:
-      // the press is over once the mouse moves with no button held.
-      if ((event.buttons & 1) === 0) {
-        this._gesture = null;
-        return;
-      }
-      const intent = dragIntent(dx, event.clientY - gesture.startY, DRAG_SLOP);
-      if (intent === 'upright') {
-        // An upright gesture belongs to whatever scrolls; the strip lets it go.
-        this._gesture = null;
-        return;
-      }
-      if (intent === 'undecided') return;
-      gesture.dragging = true;
-      this._breakSettle();
-      // The strip follows from here on, lagging the finger by the slop it had to cross.
-      gesture.originOffset = this._offset - Math.sign(dx) * DRAG_SLOP;
-      this.setPointerCapture(event.pointerId);
-      // A drag takes the touch: a control under the finger lets its touch feedback go.
-      document.dispatchEvent(new CustomEvent('ionGestureCaptured'));
-    }
-    event.preventDefault();
-    addSample(gesture.samples, event.timeStamp, event.clientX);
-    const raw = gesture.originOffset + dx;
-    const before = this._position;
-    this._offset = raw;
-    this._normalise();
-    // Paging back stops at position 0: the strip does not move past its first page.
-    if (backOf(this._position) === null && this._offset > 0) this._offset = 0;
-    // Keep the finger on the same spot of the strip across a change of page or the stop.
-    gesture.originOffset += this._offset - raw;
-    if (this._position !== before) this._announce();
-    this._layout(0, 'next frame');
-    this._watchForPause();
-  };
-
-  private readonly _onPointerUp = (event: PointerEvent): void => {
-    const gesture = this._gesture;
-    if (!gesture || event.pointerId !== gesture.pointerId) return;
-    this._gesture = null;
-    if (!gesture.dragging) {
-      this._runIdleWork();
-      return;
-    }
-    this._lastDragEnd = performance.now();
-    const velocity = releaseVelocity(gesture.samples, event.timeStamp);
-    const moved = event.clientX - gesture.startX;
-    this._settleTo(this._releaseTarget(velocity, moved));
-  };
-
-  private readonly _onPointerCancel = (event: PointerEvent): void => {
-    if (event.pointerId === this._gesture?.pointerId) this._dropGesture();
-  };
-
-  /**
-   * Ends a gesture that turned out not to be a swipe (the browser took the touch, or a second
-   * finger came): the strip settles on the nearer page, as after a slow release.
-   */
-  private _dropGesture(): void {
-    const gesture = this._gesture;
-    if (!gesture) return;
-    this._gesture = null;
-    if (gesture.dragging) this._settleTo(this._releaseTarget(0, 0));
-    else this._runIdleWork();
   }
 
   /** Where a released drag settles: a fling pages in its direction, else the nearer page wins. */
@@ -482,13 +394,6 @@ export class EndlessPager extends HTMLElement {
     if (o > half && canGoBack) return this._width;
     return 0;
   }
-
-  private readonly _onClickCapture = (event: MouseEvent): void => {
-    if (performance.now() - this._lastDragEnd < CLICK_AFTER_DRAG_MS) {
-      event.stopPropagation();
-      event.preventDefault();
-    }
-  };
 }
 
 customElements.define('endless-pager', EndlessPager);
