@@ -18,7 +18,8 @@ export default defineConfig({
   build: {
     // `assets/` belongs to the design pictures; the build's own files go elsewhere.
     assetsDir: 'bundle',
-    target: 'es2022',
+    // The oldest system the iOS shell installs on (16.0) runs the same code as every browser.
+    target: ['es2022', 'safari16'],
     outDir: process.env.OUT_DIR ?? 'dist',
     emptyOutDir: true,
   },

@@ -2,6 +2,7 @@ import { expect, test } from '@playwright/test';
 import { EAGER_COMPILE_HINT } from '../tools/eager-compile-plugin';
 import { allFacesShown } from './faults';
 import { collectErrors, openApp } from './support';
+import { openGallery, openGalleryPicture } from './viewer-steps';
 
 for (const viewport of [
   { width: 360, height: 740 },
@@ -32,6 +33,25 @@ test('serves the start-up code marked for compiling whole as it streams in', asy
   const src = await page.locator('head script[type="module"]').getAttribute('src');
   const code = await (await request.get(new URL(src ?? '', page.url()).href)).text();
   expect(code.split('\n')[0]).toBe(EAGER_COMPILE_HINT);
+});
+
+test('serves code that the oldest iOS the shell installs on can read', async ({ page }) => {
+  // Class static blocks are the one piece of the code's language that Safari reads only from
+  // 16.4 on; the shell installs on 16.0. A module that fails to parse leaves the app blank.
+  const scripts: Promise<[string, string]>[] = [];
+  page.on('response', (response) => {
+    if (response.request().resourceType() !== 'script') return;
+    scripts.push(response.text().then((code) => [response.url(), code]));
+  });
+  await openApp(page);
+  await openGallery(page, 'Back Hand');
+  await openGalleryPicture(page, 0);
+  const served = await Promise.all(scripts);
+  const names = served.map(([url]) => url.split('/').pop() ?? '');
+  expect(names.some((name) => name.startsWith('fronthand-'))).toBe(true);
+  expect(names.some((name) => name.startsWith('viewer-screens-'))).toBe(true);
+  const withStaticBlocks = served.filter(([, code]) => /\bstatic\s*\{/.test(code));
+  expect(withStaticBlocks.map(([url]) => url)).toEqual([]);
 });
 
 test('keeps the light theme when the system prefers dark', async ({ browser }) => {

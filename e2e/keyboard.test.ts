@@ -2,7 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/links';
 import { pageSettled, viewerPicture } from './a11y-steps';
-import { openApp, outwardActions, recordOutwardActions } from './support';
+import { collectErrors, openApp, outwardActions, recordOutwardActions } from './support';
 
 // A desktop browser with a keyboard: no touch screen.
 test.use({ hasTouch: false, isMobile: false });
@@ -108,6 +108,32 @@ test('home → category → picture → next pictures → back → back, by keyb
   await pageSettled(page, 'my-home-page');
   expect(await focusedName(page)).toBe('Foot Type');
   expect(await historyDepth(page)).toBe(0);
+});
+
+test('a new page takes the focus also where the browser cannot tell what is visible', async ({
+  page,
+}) => {
+  // As in Safari before 17.4, which has no checkVisibility.
+  await page.addInitScript(() => {
+    Reflect.deleteProperty(Element.prototype, 'checkVisibility');
+  });
+  const errors = collectErrors(page);
+  await openApp(page);
+  await pageSettled(page, 'my-home-page');
+  expect(await tabThrough(page, 4)).toEqual([
+    'Open navigation menu',
+    'Show menu',
+    'Front Hand',
+    'Back Hand',
+  ]);
+  await page.keyboard.press('Enter');
+  await pageSettled(page, 'fronthand-screen');
+  expect(await focusedName(page)).toBe('back');
+  expect(await tabThrough(page, 1)).toEqual(['Back Hand, picture 1']);
+  await page.keyboard.press('Enter');
+  await pageSettled(page, 'detail-screen');
+  expect(await focusedName(page)).toBe('Back');
+  expect(errors.pageErrors).toEqual([]);
 });
 
 test('Tab brings every category card into the strip, and Enter opens the one it reaches', async ({

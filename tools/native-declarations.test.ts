@@ -10,6 +10,7 @@ import {
   MORE_APPS_URL,
   STORE_PAGE_URL,
 } from '../src/actions/links';
+import viteConfig from '../vite.config';
 
 const root = join(import.meta.dirname, '..');
 const read = (path: string) => readFileSync(join(root, path), 'utf8');
@@ -186,6 +187,21 @@ const iosAppIcons = (
 ).flatMap(({ filename }) => (filename ? [filename] : []));
 
 describe('native shells', () => {
+  it('install on no iOS older than the Safari that the code is built for', () => {
+    const built = [viteConfig.build?.target ?? []]
+      .flat()
+      .map((target) => /^safari(\d+(?:\.\d+)?)$/.exec(String(target))?.[1])
+      .filter((version) => version !== undefined);
+    expect(built).toHaveLength(1);
+    const installsOn = Object.values(pbxObjects(read(IOS_PROJECT)))
+      .filter((o) => o.isa === 'XCBuildConfiguration')
+      .map((o) => (o.buildSettings as PbxObject).IPHONEOS_DEPLOYMENT_TARGET)
+      .filter((version) => version !== undefined);
+    expect(installsOn.length).toBeGreaterThan(0);
+    for (const version of installsOn)
+      expect(Number(version)).toBeGreaterThanOrEqual(Number(built[0]));
+  });
+
   it('run under the store id that the store page link names', () => {
     expect(new URL(STORE_PAGE_URL).searchParams.get('id')).toBe(APP_ID);
     expect(read('android/app/build.gradle')).toContain(`applicationId "${APP_ID}"`);

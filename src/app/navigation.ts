@@ -219,11 +219,22 @@ export function focusControl(control: HTMLElement): boolean {
   return document.activeElement === control || control.contains(document.activeElement);
 }
 
+/**
+ * Whether a control can be seen. Safari before 17.4 has no `checkVisibility`; there a control
+ * with boxes that is not hidden counts.
+ */
+function canBeSeen(control: HTMLElement): boolean {
+  if (typeof control.checkVisibility === 'function') {
+    return control.checkVisibility({ visibilityProperty: true });
+  }
+  return control.getClientRects().length > 0 && getComputedStyle(control).visibility !== 'hidden';
+}
+
 /** Focuses the first control of a page that can be seen, when the page is still in the stack. */
 function focusFirstControl(page: HTMLElement): void {
   if (!page.isConnected) return;
   for (const control of page.querySelectorAll<HTMLElement>(FOCUSABLE)) {
-    if (control.checkVisibility({ visibilityProperty: true }) && focusControl(control)) return;
+    if (canBeSeen(control) && focusControl(control)) return;
   }
 }
 
