@@ -116,3 +116,31 @@ test('a start lets go of the pictures kept by a build with other pictures, and k
   expect(await cacheNames(page)).toContain('someone-else');
   expect(await cachedPictures(page)).toEqual(expect.arrayContaining(home));
 });
+
+test('a page answered for a picture is shown as nothing and not kept: the picture comes later', async ({
+  page,
+  context,
+}) => {
+  await startWithWorker(page);
+  await waitForPictures(page, HOME);
+  // A host that answers every missing path with its page, or a portal that stands in for the
+  // network, answers one picture of the gallery with a page.
+  const stoodIn = '/assets/1/2.jpg';
+  await context.route(`**${stoodIn}`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<!doctype html><p>Sign in</p>' }),
+  );
+  await openGallery(page);
+  const gallery = await waitForPictures(page, GALLERY);
+  await expect.poll(() => cachedPictures(page)).toEqual(expect.arrayContaining(gallery));
+  expect(gallery.some((url) => url.endsWith(stoodIn))).toBe(false);
+  expect((await cachedPictures(page)).some((url) => url.endsWith(stoodIn))).toBe(false);
+
+  // Once the network answers as it should, the next start shows the picture.
+  await context.unroute(`**${stoodIn}`);
+  await page.reload();
+  await page.locator(HOME).waitFor();
+  await openGallery(page);
+  await expect
+    .poll(async () => (await picturesShown(page, GALLERY)).some((url) => url.endsWith(stoodIn)))
+    .toBe(true);
+});

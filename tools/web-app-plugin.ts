@@ -20,8 +20,21 @@ const isDesignPicture = new Function(
   `return sameOrigin && ${PICTURE_PATH}.test(url.pathname);`,
 ) as (context: { url: URL; sameOrigin: boolean }) => boolean;
 
-/** Only whole answers are kept: a 404 or a server error is never cached for a picture. */
-const CACHEABLE_STATUSES = [0, 200];
+/**
+ * Whether the service worker keeps an answer in the picture cache: only a whole picture, a 200
+ * with a picture's type (or with none given). An error, an opaque answer (a picture request that
+ * was sent on to another origin, as a captive portal's login does) or a page that a host answers
+ * for any missing path is passed to the page but never kept: a kept answer is all the app would
+ * show for that picture from then on. The worker gets the function's source, so it stands alone.
+ */
+export async function keepOnlyPictures({
+  response,
+}: {
+  response: Response;
+}): Promise<Response | null> {
+  const type = response.headers.get('content-type');
+  return response.status === 200 && (type === null || type.startsWith('image/')) ? response : null;
+}
 
 /** The web app manifest: installable, portrait, standalone, white bars as in the app. */
 export const WEB_APP_MANIFEST: Partial<ManifestOptions> = {
@@ -89,7 +102,7 @@ export function webApp(pictures = 'assets'): Plugin[] {
           options: {
             cacheName: pictureCache,
             expiration: { maxEntries: PICTURE_CACHE_ENTRIES },
-            cacheableResponse: { statuses: CACHEABLE_STATUSES },
+            plugins: [{ cacheWillUpdate: keepOnlyPictures }],
           },
         },
       ],
