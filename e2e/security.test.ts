@@ -210,3 +210,26 @@ test('the web app manifest describes the installed app and names icons that exis
     expect(pngSize(await response.body()), icon.src).toEqual({ width, height });
   }
 });
+
+test('the installed app is known by its own folder, also where it shares its origin', async ({
+  page,
+}) => {
+  // The same build served from a sub-folder, as on a host with several apps on one origin.
+  await page.route('**/apps/hennara/**', async (route) => {
+    const url = new URL(route.request().url());
+    url.pathname = url.pathname.replace('/apps/hennara/', '/');
+    await route.fulfill({ response: await route.fetch({ url: url.href }) });
+  });
+  await page.goto('/apps/hennara/');
+  await page.locator('ion-nav > my-home-page').waitFor();
+  const cdp = await page.context().newCDPSession(page);
+  // Chrome's id of the app that the manifest makes: what an install or an update goes by.
+  let appId = '';
+  await expect
+    .poll(async () => {
+      appId = (await cdp.send('Page.getAppId')).appId ?? '';
+      return appId;
+    })
+    .not.toBe('');
+  expect(new URL(appId).pathname).toBe('/apps/hennara/');
+});

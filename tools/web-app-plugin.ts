@@ -48,7 +48,6 @@ export const WEB_APP_MANIFEST: Partial<ManifestOptions> = {
   display: 'standalone',
   start_url: './',
   scope: './',
-  id: './',
   theme_color: cssColour(WHITE),
   background_color: cssColour(WHITE),
   categories: ['lifestyle', 'photo'],
