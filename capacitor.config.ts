@@ -19,7 +19,12 @@ const config: CapacitorConfig = {
   // logs nothing of the user's.
   loggingBehavior: 'production',
   backgroundColor: SHELL_WHITE,
-  android: { backgroundColor: SHELL_WHITE },
+  android: {
+    backgroundColor: SHELL_WHITE,
+    // From Android 15 on, where the app is drawn edge to edge, the web view keeps clear of the
+    // status and navigation bars, as on earlier versions.
+    adjustMarginsForEdgeToEdge: 'auto',
+  },
   ios: { backgroundColor: SHELL_WHITE, contentInset: 'never' },
   plugins: {
     StatusBar: {
