@@ -28,6 +28,7 @@ import {
   touchPinch,
   touchRelease,
   touchSecondFinger,
+  touchTap,
 } from './support';
 import {
   currentPage,
@@ -144,6 +145,29 @@ test.describe('hurried taps', () => {
     await expectHomeAlone(page, appUrl);
     expect(errors.pageErrors).toEqual([]);
   });
+
+  test("a second card tapped while the first gallery's code loads leaves that gallery its own title and count", async ({
+    page,
+  }) => {
+    let letCodeCome = () => {};
+    const codeHeld = new Promise<void>((resolve) => {
+      letCodeCome = resolve;
+    });
+    await page.route('**/fronthand-*.js', async (route) => {
+      await codeHeld;
+      await route.continue();
+    });
+    await openApp(page);
+    expect(await settledCardTitle(page)).toBe('Back Hand');
+    const at = await touchTap(page, await centreOf(categoryCard(page, 'Back Hand')));
+    await touchTap(page, await centreOf(categoryCard(page, 'Front Hand')), at + 300);
+    letCodeCome();
+    await page.locator(GALLERY).waitFor();
+    await pageStackAtRest(page);
+    await expect(stackedPages(page)).toHaveCount(2);
+    await expect(page.locator(`${GALLERY} ion-title`)).toHaveText('Back Hand');
+    await expect(page.locator(`${GALLERY} .tile`)).toHaveCount(48);
+  });
 });
 
 /**
@@ -169,6 +193,26 @@ test(`${BACKS} quick system backs from a viewer over a gallery stop at the home 
   await expect(stackedPages(page)).toHaveCount(3);
   // Each Back follows the last at once, into the page transitions it starts.
   for (let i = 0; i < BACKS; i++) await page.goBack({ waitUntil: 'commit' });
+  await expectHomeAlone(page, appUrl);
+  await openBackHand(page);
+  await page.goBack();
+  await expectHomeAlone(page, appUrl);
+  expect(errors.pageErrors).toEqual([]);
+});
+
+test('a Back two entries at once, from a viewer over a gallery, leaves the home page alone', async ({
+  page,
+  baseURL,
+}) => {
+  const errors = collectErrors(page);
+  await openAppAsFirstEntry(page, baseURL ?? '');
+  const appUrl = page.url();
+  await openBackHand(page);
+  await page.locator(`${GALLERY} .tile`).nth(3).tap();
+  await page.locator('ion-nav > detail-screen').waitFor();
+  await pageStackAtRest(page);
+  // As the browser's list under a long press on Back offers: straight to the entry two back.
+  await page.evaluate(() => history.go(-2));
   await expectHomeAlone(page, appUrl);
   await openBackHand(page);
   await page.goBack();
@@ -533,6 +577,27 @@ for (const viewport of [
     });
   });
 }
+
+test.describe('on a screen taller than the viewer', () => {
+  test.use({ viewport: { width: 400, height: 900 } });
+
+  test('a second finger that lands below the pages and moves with the first makes a pinch', async ({
+    page,
+  }) => {
+    await openSection(page, 'Arabic Designs', 3, 'arabic1-screen');
+    const box = await pager(page, 'arabic1-screen').boundingBox();
+    if (!box) throw new Error('No pager');
+    const below = box.y + box.height + 60;
+    expect(below).toBeLessThan(900);
+    const from = { x: 300, y: 300 };
+    const to = { x: 252, y: 300 };
+    await touchDrag(page, from, to, { steps: 6, durationMs: 120, hold: true });
+    await touchSecondFinger(page, to, { x: 200, y: below }, { together: { dx: -200, dy: 40 } });
+    await viewerAtRest(page, 'arabic1-screen');
+    expect(await pagerPosition(page, 'arabic1-screen')).toBe(10003);
+    expect((await (await currentPage(page, 'arabic1-screen')).boundingBox())?.x).toBe(0);
+  });
+});
 
 test.describe('a swipe that starts on a control', () => {
   const PLACES = [

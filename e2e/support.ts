@@ -237,14 +237,38 @@ export async function touchMoves(
   }
 }
 
-/** A second finger lands at `second` while the first stands at `first`; then both lift. */
-export async function touchSecondFinger(page: Page, first: Point, second: Point): Promise<void> {
+/**
+ * A second finger lands at `second` while the first stands at `first`; both move `together`
+ * (the first sideways by `dx`, the second by `dx` back and `dy` down, as fingers that spread),
+ * when asked; then both lift.
+ */
+export async function touchSecondFinger(
+  page: Page,
+  first: Point,
+  second: Point,
+  { together }: { together?: { dx: number; dy: number } } = {},
+): Promise<void> {
   const cdp = await session(page);
-  const touchPoints = [
-    { ...fingerAt(first)[0], id: 1 },
-    { ...fingerAt(second)[0], id: 2 },
+  const fingers = (t: number) => [
+    { ...fingerAt({ x: first.x + (together?.dx ?? 0) * t, y: first.y })[0], id: 1 },
+    {
+      ...fingerAt({
+        x: second.x - (together?.dx ?? 0) * t,
+        y: second.y + (together?.dy ?? 0) * t,
+      })[0],
+      id: 2,
+    },
   ];
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints });
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: fingers(0) });
+  if (together) {
+    for (let i = 1; i <= 8; i++) {
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: fingers(i / 8),
+      });
+      await page.waitForTimeout(16);
+    }
+  }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
