@@ -260,6 +260,32 @@ for (const { what, slowCode, first, target, screen } of [
   });
 }
 
+test('a thumbnail tapped just after the overflow button opens nothing, at every menu', async ({
+  page,
+}) => {
+  await openApp(page);
+  const thumb = page.getByRole('button', { name: 'Arabic Designs, picture 1', exact: true });
+  const viewer = page.locator('ion-nav > arabic1-screen');
+  // The viewer's code is in: a push would come at once.
+  await thumb.tap();
+  await viewer.waitFor();
+  await page.goBack();
+  await expect(viewer).toHaveCount(0);
+  const overflow = await centreOf(page.locator('my-home-page .overflow-button'));
+  const other = await centreOf(thumb);
+  for (const menuNumber of [1, 2, 3]) {
+    const presented = menuPresented(page);
+    const at = await touchTap(page, overflow, Date.now() + 50);
+    await touchTap(page, other, at + 20);
+    await presented;
+    await page.waitForTimeout(600);
+    await expect(viewer, `menu ${menuNumber}`).toHaveCount(0);
+    expect(await historyDepth(page)).toBe(1);
+    await page.goBack();
+    await expect(page.locator(MENU)).toHaveCount(0);
+  }
+});
+
 test('a card tapped while the closing menu fades out opens its gallery', async ({ page }) => {
   await openApp(page);
   const card = await centreOf(page.getByRole('button', { name: 'Back Hand', exact: true }));
