@@ -167,6 +167,11 @@ test.describe('paging', () => {
     await swipe(page, 'arabic1-screen', 'back');
     expect(await pagerPosition(page, 'arabic1-screen')).toBe(0);
     expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/5.jpg');
+    // Held mid-drag, the first page does not follow the finger off its place either.
+    await touchDrag(page, { x: 100, y: 300 }, { x: 300, y: 300 }, { steps: 8, hold: true });
+    const held = await (await currentPage(page, 'arabic1-screen')).boundingBox();
+    await touchRelease(page);
+    expect(held?.x).toBe(0);
     await swipe(page, 'arabic1-screen', 'forward');
     expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/6.jpg');
   });
@@ -182,20 +187,48 @@ test.describe('paging', () => {
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/3.jpg');
     await heldDrag(-250);
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
-    // A flick of 60 px pages forward and back.
-    await touchDrag(
-      page,
-      { x: 250, y: 300 },
-      { x: 190, y: 300 },
-      { steps: 4, durationMs: 50, stamped: true },
-    );
+    // A quick flick of 60 px pages forward and back, and so does an unhurried one of 40 px.
+    const flick = async (dx: number, durationMs: number) => {
+      await touchDrag(
+        page,
+        { x: 220, y: 300 },
+        { x: 220 + dx, y: 300 },
+        { steps: 8, durationMs, stamped: true },
+      );
+      await settled(page, 'tattoo-screen');
+    };
+    await flick(-60, 50);
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/5.jpg');
-    await touchDrag(
-      page,
-      { x: 190, y: 300 },
-      { x: 250, y: 300 },
-      { steps: 4, durationMs: 50, stamped: true },
-    );
+    await flick(60, 50);
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
+    await flick(-40, 130);
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/5.jpg');
+    await flick(40, 130);
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
+  });
+
+  test('a settle takes no longer than a whole page takes, however short its way', async ({
+    page,
+  }) => {
+    await openSection(page, TATTOO, 3, 'tattoo-screen');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    for (const dx of [-20, -180, -250]) {
+      await touchDrag(page, { x: 300, y: 300 }, { x: 300 + dx, y: 300 }, { hold: true });
+      await page.waitForTimeout(250);
+      // The settle runs ten times slower, so it is surely still running when read.
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+      await touchRelease(page);
+      const durations = await pager(page, 'tattoo-screen').evaluate((el) =>
+        (el.querySelector('.endless-pager-strip')?.getAnimations() ?? []).map((animation) =>
+          Number(animation.effect?.getTiming().duration),
+        ),
+      );
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await settled(page, 'tattoo-screen');
+      expect(durations, `a drag of ${dx} px`).toHaveLength(1);
+      expect(durations[0], `a drag of ${dx} px`).toBeLessThanOrEqual(320);
+    }
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
   });
 
