@@ -1,8 +1,9 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
+import { STORE_PAGE_URL } from '../src/actions/links';
 import { registeredRalewayWeights } from './faults';
-import { openApp } from './support';
+import { menuPresented, openApp } from './support';
 
 /** The category cards of the home screen's strip. */
 const CATEGORY_CARD = 'my-home-page home-category-strip .category-card';
@@ -232,4 +233,25 @@ test('the installed app is known by its own folder, also where it shares its ori
     })
     .not.toBe('');
   expect(new URL(appId).pathname).toBe('/apps/hennara/');
+});
+
+test('the store page opens cut off from the app, with no hold on its window', async ({
+  page,
+  context,
+}) => {
+  const store = new URL(STORE_PAGE_URL);
+  await context.route(`${store.origin}/**`, (route) =>
+    route.fulfill({ status: 200, contentType: 'text/html', body: '<p>The store</p>' }),
+  );
+  await openApp(page);
+  const presented = menuPresented(page);
+  await page.locator('my-home-page .overflow-button').tap();
+  await presented;
+  const opening = context.waitForEvent('page');
+  await page.locator('ion-popover .menu-entry-text', { hasText: 'Rate App' }).tap();
+  const opened = await opening;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe(STORE_PAGE_URL);
+  // A page with a hold on the app's window could send it elsewhere.
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
 });
