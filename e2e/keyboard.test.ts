@@ -2,6 +2,7 @@ import { expect, type Locator, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/links';
 import { pageSettled, viewerPicture } from './a11y-steps';
+import { settledCardTitle } from './home-strip';
 import { collectErrors, openApp, outwardActions, recordOutwardActions } from './support';
 
 // A desktop browser with a keyboard: no touch screen.
@@ -141,7 +142,14 @@ test('Tab brings every category card into the strip, and Enter opens the one it 
 }) => {
   await openApp(page);
   await pageSettled(page, 'my-home-page');
-  expect(await tabThrough(page, HOME_BAR_AND_CARDS.length)).toEqual(HOME_BAR_AND_CARDS);
+  // A card that stands wholly in view already leaves the strip where it is.
+  expect(await tabThrough(page, 3)).toEqual(HOME_BAR_AND_CARDS.slice(0, 3));
+  const track = page.locator('my-home-page home-category-strip .strip-track');
+  expect(await track.evaluate((el) => el.getAnimations().length)).toBe(0);
+  expect(await settledCardTitle(page)).toBe('Back Hand');
+  expect(await tabThrough(page, HOME_BAR_AND_CARDS.length - 3)).toEqual(
+    HOME_BAR_AND_CARDS.slice(3),
+  );
   const card = page.getByRole('button', { name: 'Simple Type', exact: true });
   await expect(card).toBeInViewport({ ratio: 1 });
   expect(await tabThrough(page, 1)).toEqual(['Arabic Designs, picture 1']);
