@@ -8,7 +8,15 @@ import {
   settledCardTitle,
   swipeStrip,
 } from './home-strip';
-import { centreOf, collectErrors, homeBuilt, openApp, touchDrag, touchRelease } from './support';
+import {
+  centreOf,
+  collectErrors,
+  homeBuilt,
+  openApp,
+  touchDrag,
+  touchMoves,
+  touchRelease,
+} from './support';
 
 const SECTIONS = [
   {
@@ -449,6 +457,40 @@ for (const viewport of [
         },
       );
       expect(await settledCardTitle(page)).toBe('Foot Type');
+    });
+
+    test('a finger that catches the settling strip stops the settle and moves the strip with it', async ({
+      page,
+    }) => {
+      expect(await settledCardTitle(page)).toBe('Back Hand');
+      const box = await boxOf(page, 'my-home-page home-category-strip');
+      const y = box.y + 120;
+      const track = page.locator('my-home-page home-category-strip .strip-track');
+      const offset = () =>
+        track.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+      // The settle runs ten times slower, so the finger surely catches it on its way.
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+      await touchDrag(
+        page,
+        { x: W * 0.6, y },
+        { x: W * 0.6 - 24, y },
+        { steps: 4, durationMs: 40, stamped: true },
+      );
+      await expect.poll(() => track.evaluate((el) => el.getAnimations().length)).toBe(1);
+      const from = { x: W * 0.5, y };
+      const to = { x: from.x - 30, y };
+      await touchDrag(page, from, to, { steps: 6, hold: true });
+      const caught = await offset();
+      const running = await track.evaluate((el) => el.getAnimations().length);
+      await touchMoves(page, to, { x: to.x - 40, y });
+      const moved = (await offset()) - caught;
+      await touchRelease(page);
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      expect(running).toBe(0);
+      expect(moved).toBeCloseTo(-40, 0);
+      expect(['Foot Type', 'Tiky Type']).toContain(await settledCardTitle(page));
     });
 
     test('a drag past the first card takes it only a little beyond the centre, and it springs back', async ({
