@@ -161,34 +161,48 @@ test.describe("in iOS's look, as an app of its own (no browser's swipe around it
     expect(await historyDepth(page)).toBe(1);
   });
 
-  test('a scroll that starts at the edge stays a scroll, wherever the finger drifts after', async ({
-    page,
-  }) => {
-    await openApp(page);
-    await openGallery(page, 'Back Hand');
-    await pageStackAtRest(page);
-    const cdp = await page.context().newCDPSession(page);
-    // Up the screen from the edge, then down and to the right, far enough for a back swipe.
-    const path = [
-      ...Array.from({ length: 8 }, (_, i) => ({ x: 10, y: 500 - 30 * (i + 1) })),
-      ...Array.from({ length: 8 }, (_, i) => ({ x: 10 + 15 * (i + 1), y: 260 + 30 * (i + 1) })),
-    ];
-    await cdp.send('Input.dispatchTouchEvent', {
-      type: 'touchStart',
-      touchPoints: fingerAt({ x: 10, y: 500 }),
-    });
-    for (const at of path) {
+  for (const { what, start, path } of [
+    {
+      what: 'a scroll that starts at the edge stays a scroll, wherever the finger drifts after',
+      start: { x: 10, y: 500 },
+      // Up the screen from the edge, then down and to the right, far enough for a back swipe.
+      path: [
+        ...Array.from({ length: 8 }, (_, i) => ({ x: 10, y: 500 - 30 * (i + 1) })),
+        ...Array.from({ length: 8 }, (_, i) => ({ x: 10 + 15 * (i + 1), y: 260 + 30 * (i + 1) })),
+      ],
+    },
+    {
+      what: 'a touch from the edge that sets off sideways and then runs down the screen stays put',
+      start: { x: 8, y: 150 },
+      // Sideways past the slop, then down more than across: no swipe back, far as it goes.
+      path: [
+        ...Array.from({ length: 4 }, (_, i) => ({ x: 8 + 15 * (i + 1), y: 150 })),
+        ...Array.from({ length: 8 }, (_, i) => ({ x: 68 + 8 * (i + 1), y: 150 + 35 * (i + 1) })),
+      ],
+    },
+  ]) {
+    test(what, async ({ page }) => {
+      await openApp(page);
+      await openGallery(page, 'Back Hand');
+      await pageStackAtRest(page);
+      const cdp = await page.context().newCDPSession(page);
       await cdp.send('Input.dispatchTouchEvent', {
-        type: 'touchMove',
-        touchPoints: fingerAt(at),
+        type: 'touchStart',
+        touchPoints: fingerAt(start),
       });
-      await page.waitForTimeout(16);
-    }
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await page.waitForTimeout(800);
-    await expect(page.locator('ion-nav > fronthand-screen')).toHaveCount(1);
-    expect(await historyDepth(page)).toBe(1);
-  });
+      for (const at of path) {
+        await cdp.send('Input.dispatchTouchEvent', {
+          type: 'touchMove',
+          touchPoints: fingerAt(at),
+        });
+        await page.waitForTimeout(16);
+      }
+      await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await page.waitForTimeout(800);
+      await expect(page.locator('ion-nav > fronthand-screen')).toHaveCount(1);
+      expect(await historyDepth(page)).toBe(1);
+    });
+  }
 
   test('the gallery is left by the swipe from the edge, with the history in step', async ({
     page,
