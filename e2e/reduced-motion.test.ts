@@ -19,6 +19,29 @@ async function openTattooViewer(page: Page): Promise<void> {
   await pageSettled(page, 'tattoo-screen');
 }
 
+test('the setting changed while the app runs holds from the next page transition on', async ({
+  page,
+}) => {
+  await page.emulateMedia({ reducedMotion: 'no-preference' });
+  await openApp(page);
+  await pageSettled(page, 'my-home-page');
+  for (const reducedMotion of ['reduce', 'no-preference'] as const) {
+    await page.emulateMedia({ reducedMotion });
+    await recordAnimations(page);
+    await page.getByRole('button', { name: 'Front Hand', exact: true }).tap();
+    await pageSettled(page, 'fronthand-screen');
+    await page.goBack();
+    await pageSettled(page, 'my-home-page');
+    const moving = (await recordedAnimations(page)).filter(
+      (a) =>
+        /^(fronthand-screen|my-home-page)\./.test(a.target) &&
+        a.properties.some((p) => MOTION.includes(p)),
+    );
+    if (reducedMotion === 'reduce') expect(moving).toEqual([]);
+    else expect(moving.length).toBeGreaterThan(0);
+  }
+});
+
 for (const reducedMotion of ['reduce', 'no-preference'] as const) {
   test.describe(`with reduced motion ${reducedMotion === 'reduce' ? 'set' : 'not set'}`, () => {
     test.use({ reducedMotion });
