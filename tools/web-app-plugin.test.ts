@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { keepOnlyPictures } from './web-app-plugin';
+import { allPicturePaths } from '../src/catalogue/catalogue';
+import { keepOnlyPictures, PICTURE_CACHE_ENTRIES } from './web-app-plugin';
 
 /** An answer as the service worker sees it (bytes carry no type of their own). */
 function answer(status: number, type: string | null): Response {
@@ -12,6 +13,10 @@ function answer(status: number, type: string | null): Response {
 const OPAQUE = { status: 0, type: 'opaque', headers: new Headers() } as Response;
 
 describe('the picture cache', () => {
+  it('has room for every design picture, so that none seen is let go offline', () => {
+    expect(PICTURE_CACHE_ENTRIES).toBeGreaterThanOrEqual(allPicturePaths().length);
+  });
+
   it.each([
     { what: 'a picture', response: answer(200, 'image/jpeg'), kept: true },
     { what: 'a picture of another type', response: answer(200, 'image/webp'), kept: true },

@@ -8,7 +8,7 @@ import iconSet from './icons/icon-set.json';
 import { pictureSetVersion } from './picture-set-version';
 
 /** Room for every design picture, with some to spare for a larger set. */
-const PICTURE_CACHE_ENTRIES = Math.ceil(allPicturePaths().length * 1.4);
+export const PICTURE_CACHE_ENTRIES = Math.ceil(allPicturePaths().length * 1.4);
 
 /**
  * Whether the service worker keeps an answer in the picture cache: a design picture of the app's

@@ -17,6 +17,13 @@ describe('the speed of a released drag', () => {
     // A fast start and a slow end: only the end counts.
     const slowing = [...even, { t: 300, x: -130 }, { t: 350, x: -131 }];
     expect(releaseVelocity(slowing, 350)).toBeCloseTo(-1 / 50, 9);
+    // A flick that eases off in its very last move still reads as the flick it was: every move
+    // of the window counts, not the last alone (2 px per ms, then 1 px in 8 ms).
+    const easing: PointerSample[] = [
+      ...Array.from({ length: 9 }, (_, i) => ({ t: i * 12, x: -24 * i })),
+      { t: 104, x: -193 },
+    ];
+    expect(releaseVelocity(easing, 104)).toBeCloseTo((-193 + 24) / (104 - 12), 9);
   });
 
   it('keeps only the moves that can still count, and at least two', () => {

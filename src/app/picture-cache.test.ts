@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { outdatedPictureCaches, pictureCacheName } from './picture-cache';
+import { outdatedPictureCaches, PICTURE_PATH, pictureCacheName } from './picture-cache';
 
 describe('picture caches of other builds', () => {
   const current = pictureCacheName('a1b2c3d4e5f6');
@@ -24,5 +24,19 @@ describe('picture caches of other builds', () => {
     ],
   ])('%s', (_case, names, expected) => {
     expect(outdatedPictureCaches(names, current)).toEqual(expected);
+  });
+});
+
+describe('the design pictures that the worker keeps', () => {
+  it.each([
+    ['a category picture', '/assets/2/47.jpg', true],
+    ['a section picture', '/assets/tattoo/13.jpg', true],
+    ['a single picture', '/assets/ggg.jpg', true],
+    ['a picture of the app served from a sub-folder', '/apps/hennara/assets/front.jpg', true],
+    ['the code', '/bundle/index-abc123.js', false],
+    ['an icon', '/icons/icon-192.png', false],
+    ['the page', '/index.html', false],
+  ])('%s (%s): %s', (_case, path, kept) => {
+    expect(PICTURE_PATH.test(path)).toBe(kept);
   });
 });

@@ -5,8 +5,15 @@ const launcherPlugin = vi.hoisted(() => ({
   openUrl: vi.fn<(options: { url: string }) => Promise<{ completed: boolean }>>(),
 }));
 vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: launcherPlugin }));
+const filesystemPlugin = vi.hoisted(() => ({
+  writeFile: vi.fn<(options: { path: string }) => Promise<unknown>>(),
+}));
+vi.mock('@capacitor/filesystem', () => ({
+  Directory: { Library: 'LIBRARY' },
+  Filesystem: filesystemPlugin,
+}));
 
-const { nativeLauncher } = await import('./platform');
+const { capacitorSupportDirectory, nativeLauncher } = await import('./platform');
 
 const LINK = 'mailto:someone@example.com';
 
@@ -37,5 +44,30 @@ describe("the phone's link launcher", () => {
     const refusal = new Error('Activity not found');
     launcherPlugin.openUrl.mockRejectedValue(refusal);
     await expect(nativeLauncher.open(LINK)).rejects.toBe(refusal);
+  });
+});
+
+describe("the app's support directory", () => {
+  it('writes one file after the other, and a failed write holds up none after it', async () => {
+    const started: string[] = [];
+    let failFirst = (_: Error) => {};
+    filesystemPlugin.writeFile.mockImplementation(({ path }) => {
+      started.push(path);
+      if (path === 'first') return new Promise((_, reject) => (failFirst = reject));
+      return Promise.resolve({ uri: path });
+    });
+    const bytes = new Uint8Array([1, 2, 3]).buffer;
+    const first = capacitorSupportDirectory.write('first', bytes);
+    const second = capacitorSupportDirectory.write('second', bytes);
+    const third = capacitorSupportDirectory.write('third', bytes);
+    await Promise.resolve();
+    // The second waits until the first is over.
+    expect(started).toEqual(['first']);
+    const refusal = new Error('No room');
+    failFirst(refusal);
+    await expect(first).rejects.toBe(refusal);
+    await expect(second).resolves.toBeUndefined();
+    await expect(third).resolves.toBeUndefined();
+    expect(started).toEqual(['first', 'second', 'third']);
   });
 });

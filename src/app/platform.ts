@@ -105,7 +105,7 @@ export const nativeLauncher: LinkLauncher = {
 let lastWrite: Promise<unknown> = Promise.resolve();
 
 /** The app's private support directory; on the web, Capacitor keeps it in IndexedDB. */
-const capacitorSupportDirectory: SupportDirectory = {
+export const capacitorSupportDirectory: SupportDirectory = {
   async read(path) {
     try {
       const { data } = await Filesystem.readFile({ path, directory: Directory.Library });
