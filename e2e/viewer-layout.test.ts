@@ -8,6 +8,7 @@ import {
   openGalleryPicture,
   openSection,
   pager,
+  pagerPosition,
   pixelAt,
   settled,
   shownPicture,
@@ -285,6 +286,23 @@ test.describe('backdrops', () => {
     await page.route('**/assets/top/**', (route) => route.continue());
     await openSection(page, 'New Hennara Designs', 2, 'top-screen');
     expect((await backdropPixel(page, 'top-screen'))[3]).toBe(255);
+  });
+
+  test('a page that a held finger brings in gets its backdrop from a picture not cached, before it lifts', async ({
+    page,
+  }) => {
+    // The backdrop comes from the picture itself, which waits until the strip stands still, or
+    // the finger that drags it has held still for a moment.
+    await page.route('**/assets/top/**', (route) => route.continue());
+    const tag = 'top-screen';
+    await openSection(page, 'New Hennara Designs', 2, tag);
+    const next = (await pagerPosition(page, tag)) + 1;
+    await touchDrag(page, { x: 380, y: 300 }, { x: 250, y: 300 }, { hold: true });
+    const backdrop = viewer(page, tag).locator(
+      `.viewer-page[data-position="${next}"] img.viewer-backdrop`,
+    );
+    await expect(backdrop).toHaveAttribute('src', /.+/);
+    await touchRelease(page);
   });
 
   test('a picture seen again gets its backdrop without a new decode, and the pages that left are let go', async ({
