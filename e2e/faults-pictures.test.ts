@@ -329,34 +329,38 @@ test.describe('a picture lost to a dropped connection', () => {
     });
   }
 
-  test('on its way through the outage and failing only after the return, it comes too', async ({
-    page,
-    context,
-  }) => {
-    const path = 'assets/tattoo/2.jpg';
-    let holdFirst: (route: Route) => void = () => {};
-    const held = new Promise<Route>((resolve) => {
-      holdFirst = resolve;
+  for (const outages of [1, 2]) {
+    test(`on its way through ${outages === 1 ? 'an outage' : 'each of two outages'} and failing only after the return, it comes too`, async ({
+      page,
+      context,
+    }) => {
+      const path = 'assets/tattoo/2.jpg';
+      // The first requests are held, each to die as the connection comes back.
+      const held: Route[] = [];
+      let asked = 0;
+      await page.route(`**/${path}`, (route) => {
+        asked += 1;
+        if (asked <= outages) held.push(route);
+        else void route.continue();
+      });
+      await openApp(page);
+      await homeBuilt(page);
+      for (let k = 1; k <= outages; k++) {
+        await expect.poll(() => held.length).toBe(k);
+        const backOnline = page.evaluate(
+          () =>
+            new Promise((resolve) => window.addEventListener('online', resolve, { once: true })),
+        );
+        await context.setOffline(true);
+        await context.setOffline(false);
+        await backOnline;
+        await held[k - 1]?.abort('connectionreset');
+        await expect(page.locator(`${HOME} img[src="${path}"]`).first()).toHaveClass(
+          /picture-broken/,
+        );
+      }
+      await expect.poll(() => drawnPicture(page, HOME, path)).toBe(true);
+      expect(asked).toBe(outages + 1);
     });
-    let asked = 0;
-    await page.route(`**/${path}`, (route) => {
-      asked += 1;
-      if (asked === 1) holdFirst(route);
-      else void route.continue();
-    });
-    await openApp(page);
-    await homeBuilt(page);
-    const request = await held;
-    const backOnline = page.evaluate(
-      () => new Promise((resolve) => window.addEventListener('online', resolve, { once: true })),
-    );
-    await context.setOffline(true);
-    await context.setOffline(false);
-    await backOnline;
-    // The request held through the outage dies now, as the connection changes.
-    await request.abort('connectionreset');
-    await expect(page.locator(`${HOME} img[src="${path}"]`).first()).toHaveClass(/picture-broken/);
-    await expect.poll(() => drawnPicture(page, HOME, path)).toBe(true);
-    expect(asked).toBe(2);
-  });
+  }
 });
