@@ -65,6 +65,21 @@ test('keeps the light theme when the system prefers dark', async ({ browser }) =
   await context.close();
 });
 
+test("the browser's bars take the colour of the top of the screen in view", async ({ page }) => {
+  const themeColour = () => page.locator('meta[name="theme-color"]').getAttribute('content');
+  await openApp(page);
+  await expect.poll(themeColour).toBe('#ffffff');
+  await openGallery(page, 'Back Hand');
+  // The gallery's black title bar.
+  await expect.poll(themeColour).toBe('#000000');
+  await openGalleryPicture(page, 0);
+  await expect.poll(themeColour).toBe('#ffffff');
+  await page.goBack();
+  await expect.poll(themeColour).toBe('#000000');
+  await page.goBack();
+  await expect.poll(themeColour).toBe('#ffffff');
+});
+
 test('lays out the first screen in its own faces from its first frame', async ({ page }) => {
   // In every frame until the home screen stands in the page, before that frame is drawn: the
   // Raleway faces registered by then.

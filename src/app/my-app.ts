@@ -4,10 +4,12 @@ import { html, LitElement } from 'lit';
 import { APP_NAME } from '../actions/links';
 import { MyHomePage } from '../screens/home/my-home-page';
 import { listenForEdgeBack } from './edge-back';
+import { followTopColour } from './native-shell';
 import { attachNavigation, escapeBack, systemBack } from './navigation';
 import { watchPictures } from './pictures';
 import { platform } from './platform';
 import { fadeTransition, watchReducedMotion } from './reduced-motion';
+import { Screen } from './screen';
 
 defineIonApp();
 defineIonNav();
@@ -45,6 +47,14 @@ export class MyApp extends LitElement {
       nav.animation = reduced ? fadeTransition : undefined;
     });
     attachNavigation(nav, () => backButton.leaveApp());
+    // The bars around the app follow the screen on top, once it has come in or been uncovered.
+    nav.addEventListener('ionNavDidChange', () => {
+      void nav.getActive().then((view) => {
+        const screen = view?.element;
+        if (screen instanceof Screen)
+          followTopColour((screen.constructor as typeof Screen).topColour);
+      });
+    });
     backButton.listen(systemBack);
     listenForEdgeBack();
     watchPictures();

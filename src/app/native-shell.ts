@@ -2,7 +2,7 @@ import { Capacitor } from '@capacitor/core';
 import { SplashScreen } from '@capacitor/splash-screen';
 import { StatusBar, Style } from '@capacitor/status-bar';
 import { registerOfflineSupport } from './offline';
-import { cssColour, WHITE } from './palette';
+import { type Argb, cssColour, isDark, WHITE } from './palette';
 import { whenIdle } from './when-idle';
 
 /** The status bar is as white as the title bar under it. */
@@ -31,4 +31,18 @@ export function setUpShell(): void {
     void StatusBar.setBackgroundColor({ color: STATUS_BAR_COLOUR });
   }
   afterFirstFrame(() => void SplashScreen.hide());
+}
+
+/**
+ * Keeps the bars around the app in step with the screen on top: the browser's theme colour is
+ * the screen's top colour, and in the iOS shell, which draws the app under its status bar, the
+ * status bar's icons are light over a dark top (the gallery's black title bar) and dark
+ * otherwise. Android's shell keeps its white bar above the app, with dark icons, throughout.
+ */
+export function followTopColour(colour: Argb): void {
+  if (typeof document !== 'undefined') {
+    document.querySelector('meta[name="theme-color"]')?.setAttribute('content', cssColour(colour));
+  }
+  if (Capacitor.getPlatform() !== 'ios') return;
+  void StatusBar.setStyle({ style: isDark(colour) ? Style.Dark : Style.Light });
 }

@@ -5,7 +5,9 @@ import {
   BLACK,
   CAPTION_BACKDROP,
   cssColour,
+  isDark,
   TITLE_BAR_DEFAULT,
+  WHITE,
   withOpacity,
 } from './palette';
 
@@ -40,5 +42,20 @@ describe('CSS colours', () => {
     [0xff000001, '#000001'],
   ])('%s is %s', (colour, css) => {
     expect(cssColour(colour)).toBe(css);
+  });
+});
+
+describe('dark colours, under which the status bar turns light', () => {
+  it.each([
+    ['white', WHITE, false],
+    ['black', BLACK, true],
+    ['the accent', ACCENT, true],
+    ['a grey a little darker than middle grey', 0xff757575, true],
+    ['a grey a little lighter than middle grey', 0xff7a7a7a, false],
+    ['a light grey', 0xffcccccc, false],
+    ['the liked red', 0xffff5252, false],
+    ['a deep blue', 0xff1a237e, true],
+  ])('%s (%s): %s', (_name, colour, dark) => {
+    expect(isDark(colour)).toBe(dark);
   });
 });

@@ -31,6 +31,19 @@ export function cssColour(colour: Argb): string {
   return alpha === BYTE ? `#${rgb}` : `#${rgb}${alpha.toString(16).padStart(2, '0')}`;
 }
 
+/**
+ * Whether a colour is dark, so that what stands over it (the status bar's icons) should be light:
+ * its relative luminance (sRGB, as for contrast) is below that of a middle grey.
+ */
+export function isDark(colour: Argb): boolean {
+  const channel = (shift: number) => {
+    const c = ((colour >>> shift) & BYTE) / BYTE;
+    return c <= 0.04045 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  const luminance = 0.2126 * channel(16) + 0.7152 * channel(8) + 0.0722 * channel(0);
+  return luminance < 0.18;
+}
+
 export const WHITE: Argb = 0xffffffff;
 export const BLACK: Argb = 0xff000000;
 /** Headings of the home screen, the home title, the drawer badges; base of the accent tint. */

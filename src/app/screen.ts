@@ -1,4 +1,5 @@
 import { type CSSResultOrNative, LitElement } from 'lit';
+import { type Argb, WHITE } from './palette';
 
 const adopted = new WeakSet<CSSResultOrNative>();
 
@@ -23,6 +24,9 @@ export function adoptIntoDocument(styles: readonly CSSResultOrNative[]): void {
  * `static styles` are adopted by the document instead, scoped by the screen's tag name.
  */
 export abstract class Screen extends LitElement {
+  /** The colour at the screen's top, which the status bar stands over. */
+  static readonly topColour: Argb = WHITE;
+
   protected override createRenderRoot(): HTMLElement {
     adoptIntoDocument((this.constructor as typeof LitElement).elementStyles);
     return this;

@@ -8,6 +8,7 @@ import { defineCustomElement as defineIonToolbar } from '@ionic/core/components/
 import { html, type TemplateResult } from 'lit';
 import { pictureName } from '../../app/accessible-names';
 import { pop } from '../../app/navigation';
+import { BLACK } from '../../app/palette';
 import { hideBrokenPicture } from '../../app/pictures';
 import { Screen } from '../../app/screen';
 import { categoryPicturePath } from '../../catalogue/catalogue';
@@ -97,6 +98,8 @@ export class _fronthandState {
  */
 export class fronthand extends Screen {
   static override styles = fronthandStyles;
+  /** The title bar's black. */
+  static override readonly topColour = BLACK;
 
   /** The category, and the name of its picture folder. */
   readonly categoryIndex: number;
