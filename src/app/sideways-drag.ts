@@ -15,7 +15,7 @@ export interface DragFollower {
   /** The press has crossed the slop sideways (`dx` from where it went down): the drag begins. */
   begin(dx: number): void;
   /** A move of the dragging pointer, `dx` from where it went down. */
-  follow(dx: number, event: PointerEvent): void;
+  follow(dx: number): void;
   /**
    * The drag is over: released at `velocity` (px per ms, positive to the right) after moving
    * `moved` px; or let go (a second finger came, the browser took the touch) with both 0.
@@ -136,7 +136,7 @@ export class SidewaysDrag {
     }
     event.preventDefault();
     addSample(press.samples, event.timeStamp, event.clientX);
-    this._follower.follow(dx, event);
+    this._follower.follow(dx);
   };
 
   private readonly _onPointerUp = (event: PointerEvent): void => {
