@@ -458,6 +458,9 @@ test.describe('in a viewer', () => {
   });
 
   test('pages back from 10000 down to the end at 0, and forward again', async ({ page }) => {
+    // Two thousand pages made, as the long walks of the viewer's own tests: on a loaded machine
+    // that takes longer than a test's usual minute.
+    test.setTimeout(120_000);
     /** Each step makes a page: the walk takes a thousand of them at each end of the strip. */
     const STEPS = 1000;
     const errors = collectErrors(page);
