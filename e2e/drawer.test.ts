@@ -3,6 +3,7 @@ import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/link
 import {
   centreOf,
   collectErrors,
+  holdRequests,
   menuPresented,
   openApp,
   outwardActions,
@@ -322,14 +323,7 @@ test.describe('while the code of a tapped card still loads', () => {
       page,
     }) => {
       // The gallery's code comes slowly, as at a first opening on a slow network.
-      let letGo = () => {};
-      const held = new Promise<void>((resolve) => {
-        letGo = resolve;
-      });
-      await page.route('**/fronthand-*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const letGo = await holdRequests(page, '**/fronthand-*.js');
       await openApp(page);
       await touchTap(page, await centreOf(page.getByRole('button', { name: 'Back Hand' })));
       await page.waitForTimeout(300);

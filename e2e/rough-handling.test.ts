@@ -18,6 +18,7 @@ import {
 import {
   centreOf,
   collectErrors,
+  holdRequests,
   homeBuilt,
   menuPresented,
   openApp,
@@ -149,14 +150,7 @@ test.describe('hurried taps', () => {
   test("a second card tapped while the first gallery's code loads leaves that gallery its own title and count", async ({
     page,
   }) => {
-    let letCodeCome = () => {};
-    const codeHeld = new Promise<void>((resolve) => {
-      letCodeCome = resolve;
-    });
-    await page.route('**/fronthand-*.js', async (route) => {
-      await codeHeld;
-      await route.continue();
-    });
+    const letCodeCome = await holdRequests(page, '**/fronthand-*.js');
     await openApp(page);
     expect(await settledCardTitle(page)).toBe('Back Hand');
     const at = await touchTap(page, await centreOf(categoryCard(page, 'Back Hand')));
@@ -180,45 +174,39 @@ async function openAppAsFirstEntry(page: Page, baseURL: string): Promise<void> {
   expect(await page.evaluate(() => history.length)).toBe(1);
 }
 
-test(`${BACKS} quick system backs from a viewer over a gallery stop at the home page, in the app`, async ({
-  page,
-  baseURL,
-}) => {
-  const errors = collectErrors(page);
-  await openAppAsFirstEntry(page, baseURL ?? '');
-  const appUrl = page.url();
-  await openBackHand(page);
-  await page.locator(`${GALLERY} .tile`).nth(3).tap();
-  await page.locator('ion-nav > detail-screen').waitFor();
-  await expect(stackedPages(page)).toHaveCount(3);
-  // Each Back follows the last at once, into the page transitions it starts.
-  for (let i = 0; i < BACKS; i++) await page.goBack({ waitUntil: 'commit' });
-  await expectHomeAlone(page, appUrl);
-  await openBackHand(page);
-  await page.goBack();
-  await expectHomeAlone(page, appUrl);
-  expect(errors.pageErrors).toEqual([]);
-});
-
-test('a Back two entries at once, from a viewer over a gallery, leaves the home page alone', async ({
-  page,
-  baseURL,
-}) => {
-  const errors = collectErrors(page);
-  await openAppAsFirstEntry(page, baseURL ?? '');
-  const appUrl = page.url();
-  await openBackHand(page);
-  await page.locator(`${GALLERY} .tile`).nth(3).tap();
-  await page.locator('ion-nav > detail-screen').waitFor();
-  await pageStackAtRest(page);
-  // As the browser's list under a long press on Back offers: straight to the entry two back.
-  await page.evaluate(() => history.go(-2));
-  await expectHomeAlone(page, appUrl);
-  await openBackHand(page);
-  await page.goBack();
-  await expectHomeAlone(page, appUrl);
-  expect(errors.pageErrors).toEqual([]);
-});
+for (const { what, goBack } of [
+  {
+    what: `${BACKS} quick system backs from a viewer over a gallery stop at the home page, in the app`,
+    goBack: async (page: Page) => {
+      // Each Back follows the last at once, into the page transitions it starts.
+      for (let i = 0; i < BACKS; i++) await page.goBack({ waitUntil: 'commit' });
+    },
+  },
+  {
+    what: 'a Back two entries at once, from a viewer over a gallery, leaves the home page alone',
+    goBack: async (page: Page) => {
+      await pageStackAtRest(page);
+      // As the browser's list under a long press on Back offers: straight to the entry two back.
+      await page.evaluate(() => history.go(-2));
+    },
+  },
+]) {
+  test(what, async ({ page, baseURL }) => {
+    const errors = collectErrors(page);
+    await openAppAsFirstEntry(page, baseURL ?? '');
+    const appUrl = page.url();
+    await openBackHand(page);
+    await page.locator(`${GALLERY} .tile`).nth(3).tap();
+    await page.locator('ion-nav > detail-screen').waitFor();
+    await expect(stackedPages(page)).toHaveCount(3);
+    await goBack(page);
+    await expectHomeAlone(page, appUrl);
+    await openBackHand(page);
+    await page.goBack();
+    await expectHomeAlone(page, appUrl);
+    expect(errors.pageErrors).toEqual([]);
+  });
+}
 
 test.describe("the viewer's code still loading for a tapped tile", () => {
   const BACKS_BY = [
@@ -231,14 +219,7 @@ test.describe("the viewer's code still loading for a tapped tile", () => {
     }) => {
       const errors = collectErrors(page);
       // The viewer's code comes slowly, as at a first opening on a slow network.
-      let letGo = () => {};
-      const held = new Promise<void>((resolve) => {
-        letGo = resolve;
-      });
-      await page.route('**/viewer-screens-*.js', async (route) => {
-        await held;
-        await route.continue();
-      });
+      const letGo = await holdRequests(page, '**/viewer-screens-*.js');
       await openApp(page);
       const appUrl = page.url();
       await openBackHand(page);

@@ -277,3 +277,19 @@ export async function touchRelease(page: Page): Promise<void> {
   const cdp = await session(page);
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
+
+/**
+ * Holds back every request of `pattern` (code, as at a first opening on a slow network) until
+ * the returned function lets them go on.
+ */
+export async function holdRequests(page: Page, pattern: string): Promise<() => void> {
+  let letGo = (): void => {};
+  const held = new Promise<void>((resolve) => {
+    letGo = resolve;
+  });
+  await page.route(pattern, async (route) => {
+    await held;
+    await route.continue();
+  });
+  return letGo;
+}

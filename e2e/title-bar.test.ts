@@ -4,6 +4,7 @@ import { STORE_PAGE_URL } from '../src/actions/links';
 import {
   centreOf,
   collectErrors,
+  holdRequests,
   menuPresented,
   openApp,
   outwardActions,
@@ -219,14 +220,7 @@ for (const { what, slowCode, first, target, screen } of [
 ] as const) {
   test(`${what}: the first tap has the screen`, async ({ page }) => {
     // The code comes slowly, as at a first opening on a slow phone: it is held until let go.
-    let letGo = () => {};
-    const held = new Promise<void>((resolve) => {
-      letGo = resolve;
-    });
-    await page.route(slowCode, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const letGo = await holdRequests(page, slowCode);
     await openApp(page);
     const overflow = await centreOf(page.locator('my-home-page .overflow-button'));
     const other = await centreOf(page.getByRole('button', { name: target, exact: true }));
