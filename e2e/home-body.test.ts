@@ -11,6 +11,7 @@ import {
 import {
   centreOf,
   collectErrors,
+  holdRequests,
   homeBuilt,
   openApp,
   touchDrag,
@@ -731,6 +732,61 @@ test('the first screen comes first; the later sections and the drawer follow in 
   // Nothing moved for them: every grid keeps the size it had while it waited.
   expect(await gridSizes()).toEqual(waiting);
   expect(errors.pageErrors).toEqual([]);
+});
+
+test('the code of the screens a tap opens comes ahead of the drawer and the later sections', async ({
+  page,
+}) => {
+  // On a slow connection the pictures further down, fetched alongside that code, held up the
+  // first tap by seconds.
+  const asked: string[] = [];
+  page.on('request', (request) => asked.push(new URL(request.url()).pathname));
+  const furtherDown = (path: string) => /^\/assets\/(tattoo\/|top\/|x\.jpg$)/.test(path);
+  const letCodeCome = await holdRequests(page, '**/bundle/fronthand-*.js');
+  await openApp(page);
+  await expect.poll(() => asked.some((path) => path.includes('/bundle/fronthand-'))).toBe(true);
+  // The phone has stood idle, and while the code is on its way nothing further down is asked for.
+  await page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => resolve())),
+        ),
+      ),
+  );
+  expect(asked.filter(furtherDown)).toEqual([]);
+  letCodeCome();
+  await homeBuilt(page);
+  await expect
+    .poll(() => asked.filter(furtherDown).length)
+    .toBe(1 + SECTIONS[1].count + SECTIONS[2].count);
+  // The drawer's one picture comes before the sections' many.
+  expect(asked.find(furtherDown)).toBe('/assets/x.jpg');
+});
+
+test('no picture of the home screen can be pulled away as an image', async ({ page }) => {
+  await openApp(page);
+  await homeBuilt(page);
+  // A drag the page leaves to the browser would pull a copy of the picture along.
+  await page.evaluate(() => {
+    const pulled: string[] = [];
+    Object.assign(window, { __pulled: pulled });
+    window.addEventListener('dragstart', (event) => {
+      if (!event.defaultPrevented) pulled.push((event.target as Element).className);
+    });
+  });
+  for (const selector of ['.banner-picture', '.category-cover', '.thumb-picture']) {
+    const box = await page.locator(`my-home-page ${selector}`).first().boundingBox();
+    if (!box) throw new Error(`No ${selector}`);
+    const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    await page.mouse.move(at.x, at.y);
+    await page.mouse.down();
+    await page.mouse.move(at.x + 10, at.y + 30, { steps: 5 });
+    await page.mouse.up();
+  }
+  expect(await page.evaluate(() => (window as unknown as { __pulled: string[] }).__pulled)).toEqual(
+    [],
+  );
 });
 
 test.describe('a user who does not wait for the first screen to complete', () => {

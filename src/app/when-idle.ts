@@ -19,8 +19,8 @@ export function firstScreenComplete(): void {
 
 /**
  * Runs `work` once the first screen is complete, the page has loaded and the main thread is
- * idle: for fetching code that a later tap needs, or the offline copy of the app, without
- * competing with the first screen.
+ * idle: for work such as fetching the offline copy of the app, which should compete with
+ * nothing the user sees.
  */
 export function whenIdle(work: () => void): void {
   void firstScreen.then(() => {

@@ -57,6 +57,7 @@ function renderBanner(): TemplateResult {
         src=${BANNER_PICTURE}
         alt=""
         aria-hidden="true"
+        draggable="false"
         @error=${hideBrokenPicture}
       />
       ${BANNER_CAPTIONS.map((text) => html`<span class="banner-caption" style=${caption}>${text}</span>`)}

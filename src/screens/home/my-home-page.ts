@@ -5,13 +5,7 @@ import { allFacesRegistered } from '../../app/faces/fonts';
 import { loadPageTransition } from '../../app/navigation';
 import { platform, prepareShareSheet } from '../../app/platform';
 import { Screen } from '../../app/screen';
-import {
-  afterThisFrame,
-  firstScreenComplete,
-  onIdle,
-  whenIdle,
-  whenShown,
-} from '../../app/when-idle';
+import { afterThisFrame, firstScreenComplete, onIdle, whenShown } from '../../app/when-idle';
 import { DESIGN_SECTIONS, newHomeCatalogue, selectedCountAfter } from '../../catalogue/catalogue';
 import { loadGallery } from '../gallery/open';
 import { loadViewer } from '../viewer/open';
@@ -78,6 +72,22 @@ export class _MyHomePageState {
   }
 }
 
+/** The longest the later parts of the home screen wait for the code of the other screens. */
+const CODE_WAIT_MS = 2000;
+
+/**
+ * Fetches the code of the screens that a tap opens, and readies the share sheet. Settles once the
+ * code is in or has failed (a tap then fetches it again), or after a while at most.
+ */
+function fetchTappedScreens(): Promise<void> {
+  prepareShareSheet();
+  const code = Promise.all([loadGallery(), loadViewer(), loadPageTransition()]).then(
+    () => undefined,
+    () => undefined,
+  );
+  return Promise.race([code, new Promise<void>((resolve) => setTimeout(resolve, CODE_WAIT_MS))]);
+}
+
 /** A user's moves that scroll the home screen's body (or may, by keyboard). */
 const FIRST_MOVES = ['touchmove', 'wheel', 'keydown'] as const;
 
@@ -120,7 +130,7 @@ export class MyHomePage extends Screen {
     return this._sectionsBuilt;
   }
 
-  /** Whether the drawer's list is built: after the later sections, or as the drawer opens. */
+  /** Whether the drawer's list is built: after the first screen, or as the drawer opens. */
   get drawerBuilt(): boolean {
     return this._drawerBuilt;
   }
@@ -167,8 +177,9 @@ export class MyHomePage extends Screen {
 
   /** Builds the next part beyond the first screen, then waits for the next idle moment. */
   private readonly _buildNext = (): void => {
-    if (this._sectionsBuilt < DESIGN_SECTIONS.length) this._sectionsBuilt++;
-    else if (!this._drawerBuilt) this._drawerBuilt = true;
+    // The drawer first: it is one tap away and brings one picture, the sections many.
+    if (!this._drawerBuilt) this._drawerBuilt = true;
+    else if (this._sectionsBuilt < DESIGN_SECTIONS.length) this._sectionsBuilt++;
     else return;
     this.requestUpdate();
     void this.updateComplete.then(() => onIdle(this._buildNext));
@@ -177,21 +188,17 @@ export class MyHomePage extends Screen {
   protected override firstUpdated(): void {
     void whenShown(this.querySelectorAll('img'), allFacesRegistered()).then(() => {
       firstScreenComplete();
-      // The complete first screen is drawn first; the rest follows, a part at a time, when
-      // nothing else waits, so that a tap then is answered at once.
-      afterThisFrame(() => onIdle(this._buildNext));
+      // The complete first screen is drawn first. Then the code of the screens that a tap opens
+      // is fetched, so that the first tap opens its page at once, and the drawer and the later
+      // sections are built after it, a part at a time when nothing else waits: on a slow
+      // connection their pictures would otherwise hold that code up for seconds.
+      afterThisFrame(() =>
+        onIdle(() => void fetchTappedScreens().then(() => onIdle(this._buildNext))),
+      );
     });
     for (const type of FIRST_MOVES) {
       this.addEventListener(type, this._buildAll, { capture: true, passive: true });
     }
-    // The screens that a tap opens are fetched once the first screen is done, so the first tap
-    // opens its page at once.
-    whenIdle(() => {
-      void loadGallery();
-      void loadViewer();
-      void loadPageTransition();
-      prepareShareSheet();
-    });
   }
 }
 
