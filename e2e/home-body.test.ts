@@ -430,6 +430,27 @@ for (const viewport of [
       expect(await settledCardTitle(page)).toBe('Foot Type');
     });
 
+    test('a mouse drag that wanders off the strip and lets go there settles it, and leaves it be', async ({
+      page,
+    }) => {
+      const box = await boxOf(page, 'my-home-page home-category-strip .strip-viewport');
+      expect(await settledCardTitle(page)).toBe('Back Hand');
+      const x = box.x + box.width * 0.75;
+      const y = box.y + 100;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 0.05 * W, y);
+      // Down out of the strip, and up out there: the strip still heard the button come up.
+      await page.mouse.move(x - 0.3 * W, box.y + box.height + 60, { steps: 4 });
+      await page.mouse.up();
+      expect(await settledCardTitle(page)).toBe('Foot Type');
+      // Back over the strip and across it, with no button held: nothing moves.
+      await page.mouse.move(x, y, { steps: 4 });
+      await page.mouse.move(x - 0.5 * W, y, { steps: 8 });
+      expect(await settledCardTitle(page)).toBe('Foot Type');
+      expect(await centredCardTitle(page)).toBe('Foot Type');
+    });
+
     test('a touch drag that starts on a card pages the strip and opens nothing', async ({
       page,
     }) => {
@@ -520,6 +541,8 @@ for (const viewport of [
     // The drawer's swipe zone is the screen's left 24 px; a touch just beyond is the strip's.
     for (const { startX, drawer, card } of [
       { startX: 10, drawer: true, card: 'Back Hand' },
+      { startX: 24, drawer: true, card: 'Back Hand' },
+      { startX: 25, drawer: false, card: 'Front Hand' },
       { startX: 32, drawer: false, card: 'Front Hand' },
     ]) {
       test(`a drag on the strip that starts ${startX} px from the left edge ${drawer ? 'opens the drawer and leaves the strip' : 'pages the strip and opens no drawer'}`, async ({

@@ -23,7 +23,9 @@ import {
   menuPresented,
   openApp,
   outwardActions,
+  type Point,
   recordOutwardActions,
+  touchCancel,
   touchDrag,
   touchMoves,
   touchPinch,
@@ -538,27 +540,39 @@ for (const viewport of [
     // The first finger has dragged the strip some way when the second lands.
     const DRAGGED = 48;
 
-    test('a second finger mid-drag, in a viewer, brings back the whole page', async ({ page }) => {
-      await openSection(page, 'Arabic Designs', 3, 'arabic1-screen');
-      const from = { x: viewport.width * 0.7, y: 300 };
-      const to = { x: from.x - DRAGGED, y: from.y };
-      await touchDrag(page, from, to, { steps: 6, durationMs: 120, hold: true });
-      await touchSecondFinger(page, to, { x: viewport.width * 0.2, y: 300 });
-      await viewerAtRest(page, 'arabic1-screen');
-      expect(await pagerPosition(page, 'arabic1-screen')).toBe(10003);
-      expect((await (await currentPage(page, 'arabic1-screen')).boundingBox())?.x).toBe(0);
-    });
+    // A second finger lands, or the system takes the touch (a call, a system gesture).
+    const INTERRUPTIONS = [
+      {
+        what: 'a second finger mid-drag',
+        interrupt: (page: Page, at: Point) =>
+          touchSecondFinger(page, at, { x: viewport.width * 0.2, y: at.y }),
+      },
+      {
+        what: 'a drag the system takes mid-way',
+        interrupt: (page: Page) => touchCancel(page),
+      },
+    ];
+    for (const { what, interrupt } of INTERRUPTIONS) {
+      test(`${what}, in a viewer, brings back the whole page`, async ({ page }) => {
+        await openSection(page, 'Arabic Designs', 3, 'arabic1-screen');
+        const from = { x: viewport.width * 0.7, y: 300 };
+        const to = { x: from.x - DRAGGED, y: from.y };
+        await touchDrag(page, from, to, { steps: 6, durationMs: 120, hold: true });
+        await interrupt(page, to);
+        await viewerAtRest(page, 'arabic1-screen');
+        expect(await pagerPosition(page, 'arabic1-screen')).toBe(10003);
+        expect((await (await currentPage(page, 'arabic1-screen')).boundingBox())?.x).toBe(0);
+      });
 
-    test('a second finger mid-drag, on the category strip, settles a card in the centre', async ({
-      page,
-    }) => {
-      const from = { x: viewport.width * 0.7, y: await openOnBackHand(page) };
-      const to = { x: from.x - DRAGGED, y: from.y };
-      await touchDrag(page, from, to, { steps: 6, durationMs: 120, hold: true });
-      await touchSecondFinger(page, to, { x: viewport.width * 0.2, y: from.y });
-      expect(await settledCardTitle(page)).toBe('Back Hand');
-      expect(await centredCardTitle(page)).toBe('Back Hand');
-    });
+      test(`${what}, on the category strip, settles a card in the centre`, async ({ page }) => {
+        const from = { x: viewport.width * 0.7, y: await openOnBackHand(page) };
+        const to = { x: from.x - DRAGGED, y: from.y };
+        await touchDrag(page, from, to, { steps: 6, durationMs: 120, hold: true });
+        await interrupt(page, to);
+        expect(await settledCardTitle(page)).toBe('Back Hand');
+        expect(await centredCardTitle(page)).toBe('Back Hand');
+      });
+    }
   });
 }
 

@@ -272,6 +272,15 @@ export async function touchSecondFinger(
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
 }
 
+/**
+ * The system takes the finger of a drag made with `hold` (a call comes in, a system gesture
+ * begins): the touch is cancelled, not lifted.
+ */
+export async function touchCancel(page: Page): Promise<void> {
+  const cdp = await session(page);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchCancel', touchPoints: [] });
+}
+
 /** Lifts the finger of a drag made with `hold`. */
 export async function touchRelease(page: Page): Promise<void> {
   const cdp = await session(page);

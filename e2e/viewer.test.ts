@@ -176,7 +176,9 @@ test.describe('paging', () => {
     expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/6.jpg');
   });
 
-  test('a drag held still settles on the nearer page; a short flick pages', async ({ page }) => {
+  test('a drag held still settles on the nearer page; a short flick pages, a twitch does not', async ({
+    page,
+  }) => {
     await openSection(page, TATTOO, 3, 'tattoo-screen');
     const heldDrag = async (dx: number) => {
       await touchDrag(page, { x: 300, y: 300 }, { x: 300 + dx, y: 300 }, { hold: true });
@@ -204,6 +206,9 @@ test.describe('paging', () => {
     await flick(-40, 130);
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/5.jpg');
     await flick(40, 130);
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
+    // A twitch of 14 px pages nowhere, however quick.
+    await flick(-14, 20);
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
   });
 

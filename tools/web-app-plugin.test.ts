@@ -22,6 +22,12 @@ describe('the picture cache', () => {
     { what: 'a picture of another type', response: answer(200, 'image/webp'), kept: true },
     { what: 'a picture whose host names no type', response: answer(200, null), kept: true },
     { what: 'a page answered for any path', response: answer(200, 'text/html'), kept: false },
+    { what: 'data of a service', response: answer(200, 'application/json'), kept: false },
+    {
+      what: 'a file of no known kind',
+      response: answer(200, 'application/octet-stream'),
+      kept: false,
+    },
     { what: 'an opaque answer', response: OPAQUE, kept: false },
     { what: 'a picture not found', response: answer(404, 'image/jpeg'), kept: false },
     { what: 'a server error', response: answer(503, 'text/plain'), kept: false },
