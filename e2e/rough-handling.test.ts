@@ -35,9 +35,11 @@ import {
 } from './support';
 import {
   currentPage,
+  likeToggle,
   openSection,
   pager,
   pagerPosition,
+  settled,
   shownPicture,
   swipe,
   viewer,
@@ -649,6 +651,54 @@ test.describe('a swipe that starts on a control', () => {
       await pageStackAtRest(page);
       expect(await outwardActions(page)).toEqual([]);
       await expect(stackedPages(page)).toHaveCount(what.includes('viewer') ? 2 : 1);
+    });
+  }
+});
+
+test.describe('a tap soon after a swipe, with the page clock standing still', () => {
+  // The click that ends a drag opens nothing, but a new press is a tap of its own, however soon
+  // after the drag it comes. The page's clock is held, so that "soon" is not left to how busy
+  // the machine is: to the page no time passes between the swipe and the tap.
+  const PLACES = [
+    {
+      what: 'on the category strip opens the centred card',
+      open: async (page: Page) => {
+        await openApp(page);
+        expect(await settledCardTitle(page)).toBe('Back Hand');
+        const box = await page.locator('my-home-page home-category-strip').boundingBox();
+        if (!box) throw new Error('No strip');
+        return { from: { x: 300, y: box.y + 120 }, by: -100, tapAt: { x: 200, y: box.y + 120 } };
+      },
+      tapped: async (page: Page) => expect(page.locator(GALLERY)).toHaveCount(1),
+    },
+    {
+      what: 'on the like toggle likes the page',
+      open: async (page: Page) => {
+        await openSection(page, 'Simple Tattoo Designs', 3, 'tattoo-screen');
+        const tapAt = await centreOf(await likeToggle(page, 'tattoo-screen'));
+        return { from: { x: 340, y: 300 }, by: -280, tapAt };
+      },
+      tapped: async (page: Page) => {
+        await settled(page, 'tattoo-screen');
+        await expect(await likeToggle(page, 'tattoo-screen')).toHaveAttribute(
+          'aria-pressed',
+          'true',
+        );
+      },
+    },
+  ];
+  for (const { what, open, tapped } of PLACES) {
+    test(what, async ({ page }) => {
+      await page.clock.install();
+      const { from, by, tapAt } = await open(page);
+      await page.clock.pauseAt(Date.now() + 2000);
+      await touchDrag(page, from, { x: from.x + by, y: from.y }, { steps: 6, durationMs: 90 });
+      // The finger comes down again once the browser has long stopped taking it for the drag's.
+      await page.waitForTimeout(500);
+      await touchTap(page, tapAt);
+      await page.waitForTimeout(100);
+      await page.clock.resume();
+      await tapped(page);
     });
   }
 });
