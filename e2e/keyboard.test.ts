@@ -3,7 +3,13 @@ import sharp from 'sharp';
 import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/links';
 import { pageSettled, viewerPicture } from './a11y-steps';
 import { settledCardTitle } from './home-strip';
-import { collectErrors, openApp, outwardActions, recordOutwardActions } from './support';
+import {
+  collectErrors,
+  holdRequests,
+  openApp,
+  outwardActions,
+  recordOutwardActions,
+} from './support';
 
 // A desktop browser with a keyboard: no touch screen.
 test.use({ hasTouch: false, isMobile: false });
@@ -364,4 +370,53 @@ test.describe('the focus ring', () => {
       expect(seen).toEqual(names);
     });
   }
+});
+
+test.describe('a touch user', () => {
+  test.use({ hasTouch: true, isMobile: true });
+
+  test('sees no focus ring on the page a tap opens, though the toolkit watches the input only from after the tap', async ({
+    page,
+  }) => {
+    // The toolkit fetches its watch of the input a moment after the app has started; on a slow
+    // first start that comes after the first tap, and it takes the user for a keyboard user.
+    let letWatchCome = (): void => {};
+    const watchHeld = new Promise<void>((resolve) => {
+      letWatchCome = resolve;
+    });
+    await page.route('**/bundle/p-*.js', async (route) => {
+      const response = await route.fetch();
+      const code = await response.text();
+      if (code.includes('"ion-focused"') && code.includes('focusin')) await watchHeld;
+      await route.fulfill({ response });
+    });
+    const letCodeCome = await holdRequests(page, '**/bundle/fronthand-*.js');
+    await openApp(page);
+    await pageSettled(page, 'my-home-page');
+    await page.getByRole('button', { name: 'Back Hand', exact: true }).tap();
+    letWatchCome();
+    // The watch has begun, in the keyboard's mode: a control focused now gets its ring.
+    const menuButton = page.getByRole('button', { name: 'Show menu' });
+    await expect
+      .poll(async () => {
+        await menuButton.focus();
+        return menuButton.evaluate((el) => {
+          const root = el.getRootNode();
+          return (root instanceof ShadowRoot ? root.host : el).classList.contains('ion-focused');
+        });
+      })
+      .toBe(true);
+    await menuButton.blur();
+    letCodeCome();
+    await pageSettled(page, 'fronthand-screen');
+    // The gallery's back arrow takes the focus, for a screen reader, with no ring to see.
+    expect(await focusedName(page)).toBe('back');
+    const back = page.locator('ion-nav > fronthand-screen ion-back-button');
+    expect(
+      await back.evaluate((el) => ({
+        ring: el.classList.contains('ion-focused'),
+        outline: getComputedStyle(el.shadowRoot?.querySelector('button') as Element).outlineStyle,
+      })),
+    ).toEqual({ ring: false, outline: 'none' });
+  });
 });

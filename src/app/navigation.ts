@@ -58,6 +58,18 @@ export function attachNavigation(navElement: HTMLIonNavElement, leaveApp: () => 
     history.go(-stale);
   } else history.replaceState({ hennaraDepth: 0 } satisfies HistoryState, '');
   window.addEventListener('popstate', onPopState);
+  watchInput();
+}
+
+/** Whether the user's last input was a key, rather than a touch or a pointer. */
+let keyboardInput = false;
+
+function watchInput(): void {
+  const note = (keyboard: boolean) => () => {
+    keyboardInput = keyboard;
+  };
+  document.addEventListener('keydown', note(true), { capture: true, passive: true });
+  document.addEventListener('pointerdown', note(false), { capture: true, passive: true });
 }
 
 function addLayer(layer: BackLayer): void {
@@ -214,9 +226,21 @@ function holdsFocus(control: HTMLElement): boolean {
  */
 export function focusControl(control: HTMLElement): boolean {
   control.focus({ preventScroll: true });
-  if (holdsFocus(control)) return true;
-  control.shadowRoot?.querySelector<HTMLElement>(NATIVE_CONTROL)?.focus({ preventScroll: true });
+  if (!holdsFocus(control)) {
+    control.shadowRoot?.querySelector<HTMLElement>(NATIVE_CONTROL)?.focus({ preventScroll: true });
+  }
+  if (!keyboardInput) hideFocusRing();
   return document.activeElement === control || control.contains(document.activeElement);
+}
+
+/**
+ * Takes away the focus ring that the toolkit has just drawn. It draws rings only for the keyboard,
+ * but its watch of the input starts a moment after the app, on a slow first start seconds after,
+ * and until it sees a touch it takes the user for a keyboard user: a first tap before then would
+ * leave a ring on the control that the new page focuses.
+ */
+function hideFocusRing(): void {
+  void document.querySelector('ion-app')?.setFocus([]);
 }
 
 /**
