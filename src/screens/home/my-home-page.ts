@@ -124,7 +124,8 @@ export class MyHomePage extends Screen {
   /**
    * How many sections have their thumbnails built. At first only the first, on the first screen:
    * the others follow, one build each, once that screen stands complete (its pictures decoded,
-   * its faces registered), or all at once when the user scrolls.
+   * its faces registered) and the other screens' code has come, or all at once when the user
+   * scrolls.
    */
   get sectionsBuilt(): number {
     return this._sectionsBuilt;
