@@ -760,8 +760,7 @@ test('the first screen comes first; the later sections and the drawer follow in 
 test('the code of the screens a tap opens comes ahead of the drawer and the later sections', async ({
   page,
 }) => {
-  // On a slow connection the pictures further down, fetched alongside that code, held up the
-  // first tap by seconds.
+  // On a slow connection the pictures further down would share the link with that code.
   const asked: string[] = [];
   page.on('request', (request) => asked.push(new URL(request.url()).pathname));
   const furtherDown = (path: string) => /^\/assets\/(tattoo\/|top\/|x\.jpg$)/.test(path);

@@ -192,7 +192,7 @@ export class MyHomePage extends Screen {
       // The complete first screen is drawn first. Then the code of the screens that a tap opens
       // is fetched, so that the first tap opens its page at once, and the drawer and the later
       // sections are built after it, a part at a time when nothing else waits: on a slow
-      // connection their pictures would otherwise hold that code up for seconds.
+      // connection their pictures would otherwise share the link with that code.
       afterThisFrame(() =>
         onIdle(() => void fetchTappedScreens().then(() => onIdle(this._buildNext))),
       );
