@@ -1,7 +1,7 @@
 import { expect, type Page, test } from '@playwright/test';
 import { historyDepth, pageStackAtRest } from './faults';
 import { bodyScrollTop } from './home-strip';
-import { fingerAt, IPHONE_SAFARI, openApp, touchDrag } from './support';
+import { fingerAt, IPHONE_SAFARI, openApp, touchDrag, touchTap } from './support';
 import { currentPage, openGallery, openSection, shownPicture } from './viewer-steps';
 
 /**
@@ -43,6 +43,35 @@ test.describe("in iOS's look, a drag from the left edge", () => {
     await gallery.locator('ion-back-button').tap();
     await expect(gallery).toHaveCount(0);
     expect(await historyDepth(page)).toBe(0);
+  });
+});
+
+test.describe("in iOS's look, the gallery's back arrow", () => {
+  test.use({ userAgent: IPHONE_SAFARI });
+
+  test('answers a finger anywhere in the 48 by 44 beside the screen edge, and stands where it did', async ({
+    page,
+  }) => {
+    await openApp(page);
+    const gallery = page.locator('ion-nav > fronthand-screen');
+    const bar = gallery.locator('ion-toolbar');
+    const arrow = gallery.locator('ion-back-button ion-icon');
+    for (const [x, dy] of [
+      [44, 0],
+      [30, -19],
+      [30, 19],
+    ]) {
+      await openGallery(page, 'Back Hand');
+      await pageStackAtRest(page);
+      const box = await bar.boundingBox();
+      if (!box) throw new Error('No bar');
+      // The bar keeps the height of iOS's bars, and the arrow its place at the edge.
+      expect(box.height).toBe(44);
+      expect((await arrow.boundingBox())?.x).toBeLessThan(4);
+      await touchTap(page, { x, y: box.y + box.height / 2 + dy });
+      await expect(gallery, `a tap at ${x}, ${dy} from the middle`).toHaveCount(0);
+      expect(await historyDepth(page)).toBe(0);
+    }
   });
 });
 

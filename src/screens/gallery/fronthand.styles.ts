@@ -18,6 +18,14 @@ export const fronthandStyles = css`
     outline-offset: -2px;
   }
 
+  /* In iOS's look the arrow alone is a small button, 24 by 32: its touch area reaches 48 by 44
+     from the bar's edge, the size iOS asks of a control, and the arrow stays where it stands. */
+  fronthand-screen .gallery-bar ion-back-button.ios::part(native)::after {
+    content: '';
+    position: absolute;
+    inset: -6px -20px -6px -4px;
+  }
+
   /* Enlarged text wraps onto a second line rather than being cut short. */
   fronthand-screen .gallery-title {
     white-space: normal;
