@@ -222,7 +222,8 @@ function holdsFocus(control: HTMLElement): boolean {
 
 /**
  * Focuses a control. A toolkit component that does not hand the focus to the native control
- * in its shadow root on its own (the back button) has that control focused instead.
+ * in its shadow root on its own (the back button) has that control focused instead. After a
+ * touch or a pointer, the control shows no focus ring.
  */
 export function focusControl(control: HTMLElement): boolean {
   control.focus({ preventScroll: true });
