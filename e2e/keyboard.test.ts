@@ -65,13 +65,7 @@ test('home → category → picture → next pictures → back → back, by keyb
 }) => {
   await openApp(page);
   await pageSettled(page, 'my-home-page');
-  expect(await tabThrough(page, 5)).toEqual([
-    'Open navigation menu',
-    'Show menu',
-    'Front Hand',
-    'Back Hand',
-    'Foot Type',
-  ]);
+  expect(await tabThrough(page, 5)).toEqual(HOME_BAR_AND_CARDS.slice(0, 5));
   await page.keyboard.press('Enter');
   await pageSettled(page, 'fronthand-screen');
   await expect(page.locator('ion-nav > fronthand-screen ion-title')).toHaveText('Foot Type');
@@ -127,12 +121,7 @@ test('a new page takes the focus also where the browser cannot tell what is visi
   const errors = collectErrors(page);
   await openApp(page);
   await pageSettled(page, 'my-home-page');
-  expect(await tabThrough(page, 4)).toEqual([
-    'Open navigation menu',
-    'Show menu',
-    'Front Hand',
-    'Back Hand',
-  ]);
+  expect(await tabThrough(page, 4)).toEqual(HOME_BAR_AND_CARDS.slice(0, 4));
   await page.keyboard.press('Enter');
   await pageSettled(page, 'fronthand-screen');
   expect(await focusedName(page)).toBe('back');
