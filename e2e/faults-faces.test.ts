@@ -84,19 +84,26 @@ async function faceService(
 }
 
 /**
- * Counts, in the page and as they start, the app's loads of each face: every load asks for the
- * packaged file first.
+ * Counts, in the page and as they start, the app's loads of each face: every load asks the
+ * browser for the packaged file by its address first.
  */
 async function countFaceLoads(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const started: Record<string, number> = {};
     (window as unknown as { faceLoads: Record<string, number> }).faceLoads = started;
-    const fetchBefore = window.fetch.bind(window);
-    window.fetch = (input, init) => {
-      const url = input instanceof Request ? input.url : String(input);
-      const weight = /\/bundle\/raleway-[a-z]+-(\d+)-normal/.exec(url)?.[1];
-      if (weight !== undefined) started[weight] = (started[weight] ?? 0) + 1;
-      return fetchBefore(input, init);
+    const BrowserFontFace = window.FontFace;
+    window.FontFace = class extends BrowserFontFace {
+      constructor(
+        family: string,
+        source: string | BufferSource,
+        descriptors?: FontFaceDescriptors,
+      ) {
+        if (typeof source === 'string') {
+          const weight = /\/bundle\/raleway-[a-z]+-(\d+)-normal/.exec(source)?.[1];
+          if (weight !== undefined) started[weight] = (started[weight] ?? 0) + 1;
+        }
+        super(family, source, descriptors);
+      }
     };
   });
 }

@@ -709,7 +709,10 @@ test.describe('category taps', () => {
   });
 });
 
-/** Holds the app's faces back, so that its first screen stays incomplete until they go through. */
+/**
+ * Holds the app's faces back, so that its first screen stays incomplete until they go through.
+ * The page's load event waits for them as well: open the app with 'commit'.
+ */
 async function holdFaces(context: BrowserContext): Promise<() => void> {
   let letThrough = (): void => {};
   const held = new Promise<void>((resolve) => {
@@ -728,7 +731,7 @@ test('the first screen comes first; the later sections and the drawer follow in 
 }) => {
   const letThrough = await holdFaces(context);
   const errors = collectErrors(page);
-  await openApp(page);
+  await openApp(page, 'commit');
   const grids = page.locator('my-home-page .section-grid');
   await expect(grids).toHaveCount(3);
   await expect(grids.nth(0).locator('button.thumb')).toHaveCount(SECTIONS[0].count);
@@ -818,7 +821,7 @@ test.describe('a user who does not wait for the first screen to complete', () =>
 
   test('finds the drawer whole as it opens', async ({ page, context }) => {
     const letThrough = await holdFaces(context);
-    await openApp(page);
+    await openApp(page, 'commit');
     const entries = page.locator('ion-menu.home-drawer ion-item');
     await expect(page.locator('my-home-page .section-grid button.thumb')).toHaveCount(
       SECTIONS[0].count,
@@ -832,7 +835,7 @@ test.describe('a user who does not wait for the first screen to complete', () =>
 
   test("finds every section's thumbnails as the body scrolls", async ({ page, context }) => {
     const letThrough = await holdFaces(context);
-    await openApp(page);
+    await openApp(page, 'commit');
     const thumbnails = page.locator('my-home-page .section-grid button.thumb');
     await expect(thumbnails).toHaveCount(SECTIONS[0].count);
     const body = await homeBody(page).boundingBox();

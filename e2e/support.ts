@@ -60,9 +60,13 @@ export function collectErrors(page: Page): { pageErrors: string[]; consoleErrors
   return { pageErrors, consoleErrors };
 }
 
-/** Opens the app and waits until the home page stands in the page stack. */
-export async function openApp(page: Page): Promise<void> {
-  await page.goto('./');
+/**
+ * Opens the app and waits until the home page stands in the page stack. The navigation waits for
+ * the page's load event unless `waitUntil` says otherwise: a test that holds a file back that the
+ * load waits for, such as a face, takes 'commit'.
+ */
+export async function openApp(page: Page, waitUntil: 'load' | 'commit' = 'load'): Promise<void> {
+  await page.goto('./', { waitUntil });
   await page.locator('ion-nav > my-home-page').waitFor();
 }
 

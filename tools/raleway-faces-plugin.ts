@@ -61,8 +61,8 @@ export function ralewayFaces(): Plugin {
       return `${imports.join('\n')}\n\nexport const faces = Object.freeze([\n${entries.join('\n')}\n]);\n`;
     },
     // The built page asks for the packaged faces' files with its first bytes, so they are at hand
-    // by the time the app asks for them. The app reads them with `fetch`, so they are preloaded
-    // as fetches, whose answers its requests take.
+    // by the time the app asks for them. The app loads them by address, as fonts, so they are
+    // preloaded as fonts, whose answers its loads take.
     transformIndexHtml: {
       order: 'post',
       handler(_html, context): HtmlTagDescriptor[] {
@@ -86,7 +86,7 @@ export function ralewayFaces(): Plugin {
             attrs: {
               rel: 'preload',
               href: `./${emitted.fileName}`,
-              as: 'fetch',
+              as: 'font',
               type: 'font/woff2',
               crossorigin: '',
             },

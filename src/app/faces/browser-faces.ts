@@ -12,10 +12,13 @@ const HTTP_OK = 200;
 /** Folder of the cached face files in the app's private support directory. */
 const CACHE_FOLDER = 'faces';
 
-/** The app's packaged copy of the face, or null when it is not served. */
-export async function packagedFace(face: FaceFile): Promise<ArrayBuffer | null> {
-  const response = await fetch(face.packagedUrl);
-  return response.status === HTTP_OK ? response.arrayBuffer() : null;
+/**
+ * Registers the app's packaged copy of the face from its address. The browser fetches and decodes
+ * a face it loads by address away from the page's thread, where bytes handed to it are decoded on
+ * the spot. It rejects when the file is not served or is not a face it can use.
+ */
+export async function registerPackagedFace(face: FaceFile): Promise<void> {
+  await addFace(face, `url(${JSON.stringify(face.packagedUrl)})`);
 }
 
 /** Face files in the app's private support directory, kept by the platform module. */
@@ -39,7 +42,11 @@ export { sha256Hex as digestFace } from './sha256';
  * alone, once the browser parsed them.
  */
 export async function registerFace(face: FaceFile, bytes: ArrayBuffer): Promise<void> {
-  const fontFace = new FontFace(registeredFamily(face.weight), bytes, {
+  await addFace(face, bytes);
+}
+
+async function addFace(face: FaceFile, source: string | ArrayBuffer): Promise<void> {
+  const fontFace = new FontFace(registeredFamily(face.weight), source, {
     weight: String(face.weight),
     style: 'normal',
   });

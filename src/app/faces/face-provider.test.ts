@@ -51,8 +51,11 @@ async function goodService(url: string): Promise<FaceDownload> {
     : { status: HTTP_OK, body: fixture(face.weight) };
 }
 
+/** The app's packaged file of a face, or null when it is not served. */
+type PackagedFile = (face: FaceFile) => Promise<ArrayBuffer | null>;
+
 interface Setup {
-  packaged?: FaceSources['packaged'];
+  packaged?: PackagedFile;
   cached?: Record<string, ArrayBuffer>;
   read?: FaceCache['read'];
   write?: FaceCache['write'];
@@ -83,9 +86,21 @@ function setup(options: Setup = {}) {
       }),
   );
   const log = vi.fn(options.log ?? ((_message: string, _error: unknown) => {}));
+  const packaged = options.packaged;
+  // The browser loading a face by its address: it takes the file that is served, if any, as the
+  // given register takes bytes, and refuses a file that is missing or empty.
+  const registerPackaged =
+    packaged === undefined
+      ? undefined
+      : vi.fn((face: FaceFile) =>
+          packaged(face).then((bytes) => {
+            if (bytes === null || bytes.byteLength === 0) throw new Error('Invalid font data');
+            return register(face, bytes);
+          }),
+        );
   const provider = new FaceProvider({
     faces: options.faces ?? faces,
-    ...(options.packaged === undefined ? {} : { packaged: options.packaged }),
+    ...(registerPackaged === undefined ? {} : { registerPackaged }),
     cache,
     download,
     digest: sha256Hex,
@@ -145,7 +160,7 @@ describe('FaceProvider', () => {
     expect(provider.state(400)).toBe('not requested');
   });
 
-  it.each<{ road: string; packaged?: FaceSources['packaged'] }>([
+  it.each<{ road: string; packaged?: PackagedFile }>([
     { road: 'the app packages no faces' },
     { road: 'the packaged file is missing', packaged: async () => null },
     { road: 'the packaged file is empty', packaged: async () => new ArrayBuffer(0) },
@@ -362,7 +377,7 @@ describe('FaceProvider', () => {
   it('fails the load when the browser refuses the face', async () => {
     const refusal = new Error('not a font');
     const { provider, log } = setup({
-      packaged: async (face) => fixture(face.weight),
+      packaged: async (face: FaceFile) => fixture(face.weight),
       register: () => Promise.reject(refusal),
     });
     const unhandled = nextUnhandledRejection();
@@ -397,7 +412,7 @@ describe('FaceProvider', () => {
   it('tells when a load has ended, registered or failed, and waits for none it has not got', async () => {
     const files = new Map(WEIGHTS.map((weight) => [weight, deferred<ArrayBuffer | null>()]));
     const { provider } = setup({
-      packaged: (face) =>
+      packaged: (face: FaceFile) =>
         files.get(face.weight as (typeof WEIGHTS)[number])?.promise ?? Promise.resolve(null),
       download: () => Promise.reject(new TypeError('offline')),
     });

@@ -39,8 +39,11 @@ export interface FaceDownload {
 /** The roads to a face and the platform around the provider; every one is injected. */
 export interface FaceSources {
   readonly faces: readonly FaceFile[];
-  /** The app's packaged file, or null when it is not there. Absent: the app packages no faces. */
-  readonly packaged?: (face: FaceFile) => Promise<ArrayBuffer | null>;
+  /**
+   * Registers the app's packaged file of the face; rejects when it is not there or the browser
+   * cannot use it. Absent: the app packages no faces.
+   */
+  readonly registerPackaged?: (face: FaceFile) => Promise<void>;
   readonly cache: FaceCache;
   readonly download: (url: string) => Promise<FaceDownload>;
   /** SHA-256 of the bytes, lowercase hex. */
@@ -167,7 +170,7 @@ export class FaceProvider {
    * short. The download, whose accepted bytes overwrite the cache file, is the last source.
    */
   private async load(face: FaceFile): Promise<void> {
-    if (await this.registers(face, await this.fromPackage(face))) return;
+    if (await this.registersPackaged(face)) return;
     if (await this.registers(face, await this.fromCache(face))) return;
     await this.sources.register(face, await this.fetch(face));
   }
@@ -181,12 +184,14 @@ export class FaceProvider {
     );
   }
 
-  private async fromPackage(face: FaceFile): Promise<ArrayBuffer | null> {
-    const packaged = this.sources.packaged;
-    if (packaged === undefined) {
-      return null;
-    }
-    return nonEmpty(await attempt(() => packaged(face)).catch(() => null));
+  /** Registers the packaged file, if the app has one; false when it is missing or refused. */
+  private async registersPackaged(face: FaceFile): Promise<boolean> {
+    const registerPackaged = this.sources.registerPackaged;
+    if (registerPackaged === undefined) return false;
+    return attempt(() => registerPackaged(face)).then(
+      () => true,
+      () => false,
+    );
   }
 
   /** A cached file is trusted as it is; one that is empty or cannot be read counts as missing. */

@@ -3,8 +3,8 @@ import {
   digestFace,
   downloadFace,
   logFaceError,
-  packagedFace,
   registerFace,
+  registerPackagedFace,
 } from './browser-faces';
 import { faces } from './face-manifest';
 import { FaceProvider } from './face-provider';
@@ -15,7 +15,7 @@ let provider: FaceProvider | undefined;
 function appProvider(): FaceProvider {
   provider ??= new FaceProvider({
     faces,
-    packaged: packagedFace,
+    registerPackaged: registerPackagedFace,
     cache: deviceFaceCache,
     download: downloadFace,
     digest: digestFace,
