@@ -3,6 +3,7 @@ import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/link
 import {
   centreOf,
   collectErrors,
+  edgesOf,
   holdRequests,
   menuPresented,
   openApp,
@@ -236,11 +237,28 @@ test.describe('the drawer', () => {
     expect(await isDrawerOpen(page)).toBe(true);
   });
 
-  test('a tap on the header does nothing', async ({ page }) => {
+  test('a tap on the header, the divider or below the last entry does nothing', async ({
+    page,
+  }) => {
     await openByButton(page);
+    const header = await edgesOf(page.locator(`${DRAWER} .drawer-header`));
+    const divider = await edgesOf(page.locator(`${DRAWER} .drawer-divider`));
+    const last = await edgesOf(row(page, 'Share App'));
+    // Beside the header's middle and a caption, spots next to an entry: the browser hands a tap
+    // there to the entry unless the entry checks where the finger went down.
+    const spots = {
+      'the header’s line': [header.centre, header.bottom - 0.5],
+      'the gap under the header': [header.centre, header.bottom + 4],
+      'the divider’s upper half': [divider.centre, divider.top + 3],
+      'the divider’s lower half': [divider.centre, divider.bottom - 3],
+      'below the last entry': [last.centre, last.bottom + 4],
+    } as const;
     await page.locator(`${DRAWER} .drawer-header`).tap();
     await page.locator(`${DRAWER} .drawer-caption`).first().tap();
-    expect(await outwardActions(page)).toEqual([]);
+    for (const [x, y] of Object.values(spots)) await page.touchscreen.tap(x, y);
+    // A tap that counts, after them, is still heard.
+    await row(page, 'More').tap();
+    await expect.poll(() => outwardActions(page)).toEqual([{ kind: 'open', url: MORE_APPS_URL }]);
     expect(await isDrawerOpen(page)).toBe(true);
   });
 

@@ -176,6 +176,30 @@ export async function centreOf(target: Locator): Promise<Point> {
   return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
+/** The edges and the middle lines of what an element shows on the screen. */
+export interface Edges {
+  readonly left: number;
+  readonly top: number;
+  readonly right: number;
+  readonly bottom: number;
+  readonly centre: number;
+  readonly middle: number;
+}
+
+export async function edgesOf(target: Locator): Promise<Edges> {
+  const box = await target.boundingBox();
+  if (!box) throw new Error('The element is not shown');
+  const [right, bottom] = [box.x + box.width, box.y + box.height];
+  return {
+    left: box.x,
+    top: box.y,
+    right,
+    bottom,
+    centre: box.x + box.width / 2,
+    middle: box.y + box.height / 2,
+  };
+}
+
 /** Settles when the next overflow menu stands open; ask before the tap that opens it. */
 export function menuPresented(page: Page): Promise<void> {
   return page.evaluate(

@@ -4,6 +4,8 @@ import { STORE_PAGE_URL } from '../src/actions/links';
 import {
   centreOf,
   collectErrors,
+  type Edges,
+  edgesOf,
   holdRequests,
   menuPresented,
   openApp,
@@ -135,19 +137,28 @@ test.describe('the menu entries', () => {
       .toEqual([{ kind: 'share', text: STORE_PAGE_URL, title: 'Look what I made!' }]);
   });
 
+  // The browser hands a tap just beside a small control to the control: these stay the entry's.
+  const BESIDE_THE_TEXT = [
+    { where: 'near the entry’s right end', at: (entry: Edges) => [entry.right - 24, entry.middle] },
+    { where: 'just above the text', at: (_: Edges, text: Edges) => [text.centre, text.top - 3] },
+    { where: 'just below the text', at: (_: Edges, text: Edges) => [text.centre, text.bottom + 3] },
+    { where: 'just after the text', at: (_: Edges, text: Edges) => [text.right + 3, text.middle] },
+  ] as const;
+
   for (const text of ['Rate App', 'Share App']) {
     test(`a tap on "${text}" beside its text closes the menu and starts nothing`, async ({
       page,
     }) => {
-      await openMenu(page);
-      const entry = page.locator(`${MENU} .menu-entry`, { hasText: text });
-      const box = await entry.boundingBox();
-      if (!box) throw new Error('not laid out');
-      await page.touchscreen.tap(box.x + box.width - 24, box.y + box.height / 2);
-      await expect(page.locator(MENU)).toHaveCount(0);
-      expect(await outwardActions(page)).toEqual([]);
-      // Closed by its selection, the menu gave the system back up.
-      await expect.poll(() => historyDepth(page)).toBe(0);
+      for (const { where, at } of BESIDE_THE_TEXT) {
+        await openMenu(page);
+        const entry = page.locator(`${MENU} .menu-entry`, { hasText: text });
+        const [x, y] = at(await edgesOf(entry), await edgesOf(entry.locator('.menu-entry-text')));
+        await page.touchscreen.tap(x, y);
+        await expect(page.locator(MENU), where).toHaveCount(0);
+        expect(await outwardActions(page), where).toEqual([]);
+        // Closed by its selection, the menu gave the system back up.
+        await expect.poll(() => historyDepth(page), { message: where }).toBe(0);
+      }
     });
   }
 

@@ -7,6 +7,7 @@ import { requestAllFaces } from './faces/fonts';
 import { MyApp } from './my-app';
 import { setUpShell } from './native-shell';
 import { registerPlatformServices } from './platform';
+import { watchPresses } from './presses';
 import { applyTheme } from './theme';
 
 /** The longest the first screen waits for its faces before it shows in the default face. */
@@ -22,6 +23,7 @@ export async function main(): Promise<void> {
     hardwareBackButton: false,
   });
   applyTheme();
+  watchPresses();
   // The faces are asked for once this module has run: from its whole body on the stack, a
   // request costs a browser that notes where requests come from (its developer tools, an
   // automated test) a fresh look at all of the module's code.

@@ -4,6 +4,7 @@ import { defineCustomElement as defineIonPopover } from '@ionic/core/components/
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { html, render, type TemplateResult } from 'lit';
 import { holdBack, isPageLoading, pushedPages } from '../../app/navigation';
+import { OWN_PRESS_CLASS, pressedOn } from '../../app/presses';
 import { type LinkOpening, MENU_ENTRIES, type MenuEntry } from './home-entries';
 
 defineIonPopover();
@@ -46,11 +47,15 @@ function stepFocus(event: KeyboardEvent): void {
  * One menu entry: the entry itself has no handler (a tap on it is the menu's own selection);
  * its text sits in a tap area of its own, with touch feedback, that runs the entry's action.
  * That tap goes to the text's area alone, so the menu stays open behind what the action opens.
+ * A tap just beside the text, which the browser would hand to the text, stays the entry's.
  */
 function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
   const run = (event: Event): void => {
     event.stopPropagation();
     entry.action(state);
+  };
+  const onClick = (click: MouseEvent): void => {
+    if (pressedOn(click.currentTarget, click)) run(click);
   };
   const onKey = (event: KeyboardEvent): void => {
     if (event.key === 'Enter' || event.key === ' ') {
@@ -59,13 +64,13 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
     } else stepFocus(event);
   };
   return html`
-    <div class="menu-entry ion-activatable" data-value=${entry.value}>
+    <div class="menu-entry ion-activatable ${OWN_PRESS_CLASS}" data-value=${entry.value}>
       <ion-ripple-effect></ion-ripple-effect>
       <span
-        class="menu-entry-text ion-activatable"
+        class="menu-entry-text ion-activatable ${OWN_PRESS_CLASS}"
         role="menuitem"
         tabindex="0"
-        @click=${run}
+        @click=${onClick}
         @keydown=${onKey}
         >${entry.text}<ion-ripple-effect></ion-ripple-effect
       ></span>
@@ -108,7 +113,10 @@ export async function openOverflowMenu(
   }
   entries.addEventListener('click', (click) => {
     const entry = (click.target as Element | null)?.closest<HTMLElement>('.menu-entry');
-    if (entry) void popover.dismiss(Number(entry.dataset.value), SELECTION_ROLE);
+    // A tap in the list's padding, which the browser would hand to the nearest entry, is nobody's.
+    if (entry && pressedOn(entry, click)) {
+      void popover.dismiss(Number(entry.dataset.value), SELECTION_ROLE);
+    }
   });
   // The system back action closes the open menu first; closed otherwise, it gives the back up.
   const release = holdBack(() => void popover.dismiss(undefined, BACK_ROLE));

@@ -17,6 +17,7 @@ import {
 } from '../../app/navigation';
 import { WHITE } from '../../app/palette';
 import { hideBrokenPicture } from '../../app/pictures';
+import { OWN_PRESS_CLASS, pressedOn } from '../../app/presses';
 import { DRAWER_PICTURE } from '../../catalogue/catalogue';
 import { DRAWER_EDGE_WIDTH } from './drawer-edge';
 import {
@@ -217,13 +218,17 @@ function renderHeader(): TemplateResult {
 function renderDrawerItem(state: LinkOpening, item: DrawerListItem): TemplateResult {
   // A line between groups of entries, for the eye only: the drawer's list holds list items alone.
   if (item.kind === 'divider') return html`<div class="drawer-divider" aria-hidden="true"></div>`;
-  const run = (): void => item.action(state);
+  // A tap on the header, the divider or the list's padding, which the browser would hand to the
+  // nearest entry, starts nothing.
+  const run = (click: MouseEvent): void => {
+    if (pressedOn(click.currentTarget, click)) item.action(state);
+  };
   const onRow = item.tapArea === 'row';
   // Every row is a button for the keyboard and screen readers, and a list item of the drawer's
   // list. A row inside a tap area has no action of its own: its click, by finger, mouse or key,
   // reaches the area around it, which runs the action.
   const row = html`
-    <ion-item class="drawer-entry" lines="none" button .detail=${false} @click=${onRow ? run : nothing}>
+    <ion-item class="drawer-entry ${OWN_PRESS_CLASS}" lines="none" button .detail=${false} @click=${onRow ? run : nothing}>
       <span class="drawer-badge" slot="start" aria-hidden="true">
         <ion-icon .icon=${item.icon}></ion-icon>
       </span>
@@ -232,7 +237,7 @@ function renderDrawerItem(state: LinkOpening, item: DrawerListItem): TemplateRes
   `;
   if (onRow) return row;
   return html`
-    <div class="drawer-tap-area ion-activatable" @click=${run}>
+    <div class="drawer-tap-area ion-activatable ${OWN_PRESS_CLASS}" @click=${run}>
       ${row}<ion-ripple-effect></ion-ripple-effect>
     </div>
   `;
