@@ -143,13 +143,6 @@ const FAILURES = [
     places: [IN_THE_DRAWER, IN_THE_MENU, IN_A_VIEWER],
   },
   {
-    what: 'a share sheet that is dismissed',
-    setUp: (page: Page) => shareSheet(page, 'dismissed'),
-    entry: 'Share App',
-    error: /Share canceled/,
-    places: [IN_THE_DRAWER, IN_THE_MENU, IN_A_VIEWER],
-  },
-  {
     what: 'a blocked new window for "Rate App"',
     setUp: blockNewWindows,
     entry: 'Rate App',
@@ -177,6 +170,26 @@ for (const { what, setUp, entry, error, places } of FAILURES) {
       expect(appConsoleErrors(errors.consoleErrors)).toEqual([]);
     });
   }
+}
+
+for (const place of [IN_THE_DRAWER, IN_THE_MENU, IN_A_VIEWER]) {
+  test(`in ${place.name}, a share sheet that is dismissed: nothing is logged, nothing changes`, async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await shareSheet(page, 'dismissed');
+    await openApp(page);
+    await allFacesShown(page);
+    await place.open(page);
+    const before = await restingScreen(page);
+    await place.entry(page, 'Share App').tap();
+    await expect.poll(() => shares(page)).toEqual([{ text: STORE_PAGE_URL, title: SHARE_SUBJECT }]);
+    await expectScreenUnchanged(page, before);
+    await expectAppGoesOn(page);
+    // Closing the sheet is the user's choice, not a failure: nothing reaches the log.
+    expect(errors.pageErrors).toEqual([]);
+    expect(appConsoleErrors(errors.consoleErrors)).toEqual([]);
+  });
 }
 
 test('in the side drawer, a blocked window for "More" leaves the drawer as it was', async ({

@@ -13,7 +13,14 @@ vi.mock('@capacitor/filesystem', () => ({
   Filesystem: filesystemPlugin,
 }));
 
-const { capacitorSupportDirectory, nativeLauncher } = await import('./platform');
+const sharePlugin = vi.hoisted(() => ({
+  share: vi.fn<(options: { text: string; title: string }) => Promise<unknown>>(),
+}));
+vi.mock('@capacitor/share', () => ({ Share: sharePlugin }));
+
+const { capacitorShareSheet, capacitorSupportDirectory, nativeLauncher } = await import(
+  './platform'
+);
 
 const LINK = 'mailto:someone@example.com';
 
@@ -69,5 +76,32 @@ describe("the app's support directory", () => {
     await expect(second).resolves.toBeUndefined();
     await expect(third).resolves.toBeUndefined();
     expect(started).toEqual(['first', 'second', 'third']);
+  });
+});
+
+describe("the phone's share sheet", () => {
+  const REQUEST = { text: 'https://example.com/app', subject: 'Look' };
+
+  it('hands the text on with the subject as the title', async () => {
+    sharePlugin.share.mockResolvedValue({});
+    await capacitorShareSheet.share(REQUEST);
+    expect(sharePlugin.share).toHaveBeenLastCalledWith({ text: REQUEST.text, title: 'Look' });
+  });
+
+  it.each([
+    { how: 'the native shells’ plugin', error: new Error('Share canceled') },
+    { how: 'a browser', error: new DOMException('Share canceled', 'AbortError') },
+  ])('ends quietly when the user closes the sheet, as $how says', async ({ error }) => {
+    sharePlugin.share.mockRejectedValue(error);
+    await expect(capacitorShareSheet.share(REQUEST)).resolves.toBeUndefined();
+  });
+
+  it.each([
+    { what: 'a sheet the browser lacks', error: new Error('Share API not available') },
+    { what: 'a refused share', error: new DOMException('Permission denied', 'NotAllowedError') },
+    { what: 'a plugin failure', error: new Error('Something went wrong') },
+  ])('passes on $what', async ({ error }) => {
+    sharePlugin.share.mockRejectedValue(error);
+    await expect(capacitorShareSheet.share(REQUEST)).rejects.toBe(error);
   });
 });

@@ -48,10 +48,26 @@ export interface Platform {
   readonly backButton: BackButton;
 }
 
-const capacitorShareSheet: ShareSheet = {
+/** What the phone's share plugin rejects with when the user closes the sheet without sharing. */
+const SHARE_DISMISSED = 'Share canceled';
+
+/**
+ * Whether `error` only says that the user closed the share sheet: the native shells' plugin
+ * rejects with its message, a browser with an `AbortError`. It is an outcome, not a failure.
+ */
+function isDismissal(error: unknown): boolean {
+  if (error instanceof DOMException) return error.name === 'AbortError';
+  return error instanceof Error && error.message === SHARE_DISMISSED;
+}
+
+export const capacitorShareSheet: ShareSheet = {
   async share({ text, subject }) {
-    // The subject travels as the share's title: mail targets use it as the subject line.
-    await Share.share({ text, title: subject });
+    try {
+      // The subject travels as the share's title: mail targets use it as the subject line.
+      await Share.share({ text, title: subject });
+    } catch (error) {
+      if (!isDismissal(error)) throw error;
+    }
   },
 };
 
