@@ -27,6 +27,14 @@ function historyDepth(page: Page): Promise<number> {
   );
 }
 
+/**
+ * Whether the drawer shows at all: open, or on its way, by a swipe or a tap, which the toolkit
+ * marks at once, where it counts the drawer open only once its opening has ended.
+ */
+function isDrawerShown(page: Page): Promise<boolean> {
+  return page.locator(DRAWER).evaluate((menu) => menu.classList.contains('show-menu'));
+}
+
 async function openByButton(page: Page): Promise<void> {
   await page.locator('my-home-page .drawer-button').tap();
   await expect.poll(() => isDrawerOpen(page)).toBe(true);
@@ -294,7 +302,7 @@ test.describe('the drawer', () => {
     await presented;
     await touchDrag(page, { x: 5, y: 400 }, { x: 250, y: 400 });
     await page.waitForTimeout(500);
-    expect(await isDrawerOpen(page)).toBe(false);
+    expect(await isDrawerShown(page)).toBe(false);
     await expect(menu).toHaveCount(1);
     expect(await historyDepth(page)).toBe(1);
     await page.goBack();
@@ -315,7 +323,7 @@ test.describe('the drawer', () => {
     await expect(page.locator('ion-nav > my-home-page')).toHaveClass(/ion-page-hidden/);
     await touchDrag(page, { x: 5, y: 400 }, { x: 250, y: 400 });
     await page.waitForTimeout(500);
-    expect(await isDrawerOpen(page)).toBe(false);
+    expect(await isDrawerShown(page)).toBe(false);
     await expect(gallery).toBeVisible();
     // Back on the home page, the swipe opens the drawer again.
     await page.goBack();
@@ -347,7 +355,7 @@ test.describe('while the code of a tapped card still loads', () => {
       await page.waitForTimeout(300);
       await open(page);
       await page.waitForTimeout(500);
-      expect(await isDrawerOpen(page)).toBe(false);
+      expect(await isDrawerShown(page)).toBe(false);
       letGo();
       const gallery = page.locator('ion-nav > fronthand-screen');
       await expect(gallery.locator('ion-title')).toHaveText('Back Hand');

@@ -257,8 +257,9 @@ test('without packaged faces, only a verified download is registered and cached;
     await expect.poll(() => errors.pageErrors.length, { message: what }).toBe(total);
     expect(await registeredRalewayWeights(page), what).toEqual([]);
     expect(await cachedFaces(page), what).toEqual([]);
+    // The captions keep the default face's width from the first round on.
     if (answer === 'short') defaultWidth = await captionWidth(page);
-    expect(await captionWidth(page), what).toBe(defaultWidth);
+    else expect(await captionWidth(page), what).toBe(defaultWidth);
     if (answer === 'otherDigest') {
       // A wrong body is reported with the name of its face.
       const named = errors.pageErrors.filter((m) => /Raleway 700/.test(m)).length;

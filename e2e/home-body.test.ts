@@ -1,4 +1,5 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
+import { FIRST_SCREEN_WAIT_MS } from '../src/app/when-idle';
 import {
   bodyScrollTop,
   categoryCard,
@@ -814,13 +815,28 @@ test('no picture of the home screen can be pulled away as an image', async ({ pa
   );
 });
 
-test.describe('a user who does not wait for the first screen to complete', () => {
-  // What the user reaches is built by their move itself, long before the first screen would
-  // have been given up on.
-  const AT_ONCE = { timeout: 500 };
+/**
+ * Holds back, from the app's start, the timer after which the home screen stops waiting for its
+ * first screen and builds the rest anyway: whatever stands then, a move of the user's built.
+ */
+async function holdGivingUp(context: BrowserContext): Promise<void> {
+  await context.addInitScript((delay) => {
+    const setTimer = window.setTimeout.bind(window);
+    window.setTimeout = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) =>
+      timeout === delay ? 0 : setTimer(handler, timeout, ...rest)) as typeof setTimeout;
+  }, FIRST_SCREEN_WAIT_MS);
+}
 
-  test('finds the drawer whole as it opens', async ({ page, context }) => {
-    const letThrough = await holdFaces(context);
+test.describe('a user who does not wait for the first screen to complete', () => {
+  // The faces are held, and the screen's giving up on them too: only the move builds.
+  let letThrough = (): void => {};
+  test.beforeEach(async ({ context }) => {
+    letThrough = await holdFaces(context);
+    await holdGivingUp(context);
+  });
+  test.afterEach(() => letThrough());
+
+  test('finds the drawer whole as it opens', async ({ page }) => {
     await openApp(page, 'commit');
     const entries = page.locator('ion-menu.home-drawer ion-item');
     await expect(page.locator('my-home-page .section-grid button.thumb')).toHaveCount(
@@ -828,13 +844,11 @@ test.describe('a user who does not wait for the first screen to complete', () =>
     );
     expect(await entries.count()).toBe(0);
     await page.getByRole('button', { name: 'Open navigation menu' }).tap();
-    await expect(entries.first()).toBeAttached(AT_ONCE);
+    await expect(entries.first()).toBeAttached();
     await expect(entries.first()).toBeVisible();
-    letThrough();
   });
 
-  test("finds every section's thumbnails as the body scrolls", async ({ page, context }) => {
-    const letThrough = await holdFaces(context);
+  test("finds every section's thumbnails as the body scrolls", async ({ page }) => {
     await openApp(page, 'commit');
     const thumbnails = page.locator('my-home-page .section-grid button.thumb');
     await expect(thumbnails).toHaveCount(SECTIONS[0].count);
@@ -846,10 +860,6 @@ test.describe('a user who does not wait for the first screen to complete', () =>
       { x, y: body.y + body.height * 0.8 },
       { x, y: body.y + body.height * 0.3 },
     );
-    await expect(thumbnails).toHaveCount(
-      SECTIONS.reduce((sum, s) => sum + s.count, 0),
-      AT_ONCE,
-    );
-    letThrough();
+    await expect(thumbnails).toHaveCount(SECTIONS.reduce((sum, s) => sum + s.count, 0));
   });
 });

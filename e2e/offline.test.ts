@@ -132,7 +132,10 @@ test('a page answered for a picture is shown as nothing and not kept: the pictur
   await openGallery(page);
   const gallery = await waitForPictures(page, GALLERY);
   await expect.poll(() => cachedPictures(page)).toEqual(expect.arrayContaining(gallery));
-  expect(gallery.some((url) => url.endsWith(stoodIn))).toBe(false);
+  // Its tile is there, its picture hidden as a picture that cannot be drawn.
+  const stoodInPicture = page.locator(`${GALLERY} img[src$="${stoodIn.slice(1)}"]`);
+  await expect(stoodInPicture).toHaveCount(1);
+  await expect(stoodInPicture).toBeHidden();
   expect((await cachedPictures(page)).some((url) => url.endsWith(stoodIn))).toBe(false);
 
   // Once the network answers as it should, the next start shows the picture.

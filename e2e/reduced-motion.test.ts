@@ -1,5 +1,10 @@
 import { expect, type Page, test } from '@playwright/test';
-import { pageSettled, recordAnimations, recordedAnimations } from './a11y-steps';
+import {
+  pageSettled,
+  recordAnimations,
+  recordedAnimations,
+  type SeenAnimation,
+} from './a11y-steps';
 import { centreOf, openApp, touchDrag, touchTap } from './support';
 
 /** Properties that move or resize something on the screen. */
@@ -19,6 +24,29 @@ async function openTattooViewer(page: Page): Promise<void> {
   await pageSettled(page, 'tattoo-screen');
 }
 
+/**
+ * Opens the "Front Hand" gallery from the home screen and goes back: the animations of the two
+ * pages, in the push and then in the pop.
+ */
+async function pushAndPop(page: Page): Promise<{ push: SeenAnimation[]; pop: SeenAnimation[] }> {
+  const ofPages = (seen: SeenAnimation[]) =>
+    seen.filter((a) => /^(fronthand-screen|my-home-page)\./.test(a.target));
+  await recordAnimations(page);
+  await page.getByRole('button', { name: 'Front Hand', exact: true }).tap();
+  await pageSettled(page, 'fronthand-screen');
+  const pushed = await recordedAnimations(page);
+  await page.goBack();
+  await pageSettled(page, 'my-home-page');
+  // Each animation is noted once, as it first runs: those after the push's are the pop's.
+  const popped = (await recordedAnimations(page)).slice(pushed.length);
+  return { push: ofPages(pushed), pop: ofPages(popped) };
+}
+
+/** Whether the gallery's page was animated, coming in or going out. */
+function galleryAnimated(seen: SeenAnimation[]): boolean {
+  return seen.some((a) => a.target.startsWith('fronthand-screen.'));
+}
+
 test('the setting changed while the app runs holds from the next page transition on', async ({
   page,
 }) => {
@@ -27,18 +55,15 @@ test('the setting changed while the app runs holds from the next page transition
   await pageSettled(page, 'my-home-page');
   for (const reducedMotion of ['reduce', 'no-preference'] as const) {
     await page.emulateMedia({ reducedMotion });
-    await recordAnimations(page);
-    await page.getByRole('button', { name: 'Front Hand', exact: true }).tap();
-    await pageSettled(page, 'fronthand-screen');
-    await page.goBack();
-    await pageSettled(page, 'my-home-page');
-    const moving = (await recordedAnimations(page)).filter(
-      (a) =>
-        /^(fronthand-screen|my-home-page)\./.test(a.target) &&
-        a.properties.some((p) => MOTION.includes(p)),
-    );
-    if (reducedMotion === 'reduce') expect(moving).toEqual([]);
-    else expect(moving.length).toBeGreaterThan(0);
+    const { push, pop } = await pushAndPop(page);
+    for (const [step, seen] of [
+      ['push', push],
+      ['pop', pop],
+    ] as const) {
+      const moving = seen.filter((a) => a.properties.some((p) => MOTION.includes(p)));
+      if (reducedMotion === 'reduce') expect(moving, `${reducedMotion}, ${step}`).toEqual([]);
+      else expect(galleryAnimated(moving), `${reducedMotion}, ${step}`).toBe(true);
+    }
   }
 });
 
@@ -50,25 +75,24 @@ for (const reducedMotion of ['reduce', 'no-preference'] as const) {
     test(`page transitions ${reduced ? 'only fade, briefly' : 'slide'}`, async ({ page }) => {
       await openApp(page);
       await pageSettled(page, 'my-home-page');
-      await recordAnimations(page);
-      await page.getByRole('button', { name: 'Front Hand', exact: true }).tap();
-      await pageSettled(page, 'fronthand-screen');
-      await page.goBack();
-      await pageSettled(page, 'my-home-page');
-      const pages = (await recordedAnimations(page)).filter((a) =>
-        /^(fronthand-screen|my-home-page)\./.test(a.target),
-      );
-      // Both the push and the pop animated their page.
-      expect(pages.map((a) => a.target.split('.')[0])).toEqual(
-        expect.arrayContaining(['fronthand-screen']),
-      );
-      const moving = pages.filter((a) => a.properties.some((p) => MOTION.includes(p)));
-      if (reduced) {
-        expect(moving).toEqual([]);
-        for (const a of pages) expect(a.duration).toBeLessThanOrEqual(200);
-        expect(pages.some((a) => a.properties.includes('opacity'))).toBe(true);
-      } else {
-        expect(moving.length).toBeGreaterThan(0);
+      const { push, pop } = await pushAndPop(page);
+      // Both the push and the pop animated the gallery's page.
+      for (const [step, seen] of [
+        ['push', push],
+        ['pop', pop],
+      ] as const) {
+        expect(galleryAnimated(seen), step).toBe(true);
+        const moving = seen.filter((a) => a.properties.some((p) => MOTION.includes(p)));
+        if (reduced) {
+          expect(moving, step).toEqual([]);
+          for (const a of seen) expect(a.duration, step).toBeLessThanOrEqual(200);
+          expect(
+            seen.some((a) => a.properties.includes('opacity')),
+            step,
+          ).toBe(true);
+        } else {
+          expect(galleryAnimated(moving), step).toBe(true);
+        }
       }
     });
 

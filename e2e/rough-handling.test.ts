@@ -610,31 +610,39 @@ test.describe('a swipe that starts on a control', () => {
       },
       control: async (page: Page) => categoryCard(page, 'Back Hand'),
       by: -120,
-      moved: async (page: Page) => (await settledCardTitle(page)) !== 'Back Hand',
+      // Which card stands in the centre.
+      standing: (page: Page) => settledCardTitle(page),
+      moved: (before: unknown, now: unknown) => now !== before,
     },
     {
       what: "the viewer's share button",
       open: (page: Page) => openSection(page, 'Arabic Designs', 2, 'arabic1-screen'),
       control: async (page: Page) =>
         (await currentPage(page, 'arabic1-screen')).locator('.viewer-share'),
-      by: -120,
-      moved: async (page: Page) => (await pagerPosition(page, 'arabic1-screen')) !== 2,
+      // More than half a page, which pages however slowly the finger lets go.
+      by: -240,
+      standing: (page: Page) => pagerPosition(page, 'arabic1-screen'),
+      // To the left, the next picture.
+      moved: (before: unknown, now: unknown) => now === Number(before) + 1,
     },
     {
       what: "the viewer's back arrow",
       open: (page: Page) => openSection(page, 'Arabic Designs', 2, 'arabic1-screen'),
       control: async (page: Page) =>
         (await currentPage(page, 'arabic1-screen')).locator('.viewer-back'),
-      by: 120,
-      moved: async (page: Page) => (await pagerPosition(page, 'arabic1-screen')) !== 2,
+      by: 240,
+      standing: (page: Page) => pagerPosition(page, 'arabic1-screen'),
+      // To the right, the picture before.
+      moved: (before: unknown, now: unknown) => now === Number(before) - 1,
     },
   ];
-  for (const { what, open, control, by, moved } of PLACES) {
+  for (const { what, open, control, by, standing, moved } of PLACES) {
     test(`starting on ${what}, the swipe lets its touch feedback go and only pages`, async ({
       page,
     }) => {
       await recordOutwardActions(page);
       await open(page);
+      const before = await standing(page);
       const target = await control(page);
       const at = await centreOf(target);
       const activated = () =>
@@ -647,7 +655,7 @@ test.describe('a swipe that starts on a control', () => {
       // Mid-drag, the finger still down: the control no longer shows itself pressed.
       expect(await activated()).toBe(false);
       await touchRelease(page);
-      await expect.poll(() => moved(page)).toBe(true);
+      await expect.poll(async () => moved(before, await standing(page))).toBe(true);
       await pageStackAtRest(page);
       expect(await outwardActions(page)).toEqual([]);
       await expect(stackedPages(page)).toHaveCount(what.includes('viewer') ? 2 : 1);

@@ -2,7 +2,7 @@
 const IDLE_TIMEOUT_MS = 2000;
 
 /** How long the first screen may take to complete before the rest is built anyway. */
-const FIRST_SCREEN_WAIT_MS = 1500;
+export const FIRST_SCREEN_WAIT_MS = 1500;
 
 let markFirstScreenComplete: () => void = () => {};
 const firstScreen = new Promise<void>((resolve) => {
