@@ -64,7 +64,7 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
     } else stepFocus(event);
   };
   return html`
-    <div class="menu-entry ion-activatable ${OWN_PRESS_CLASS}" data-value=${entry.value}>
+    <div class="menu-entry ion-activatable" data-value=${entry.value}>
       <ion-ripple-effect></ion-ripple-effect>
       <span
         class="menu-entry-text ion-activatable ${OWN_PRESS_CLASS}"
@@ -113,10 +113,7 @@ export async function openOverflowMenu(
   }
   entries.addEventListener('click', (click) => {
     const entry = (click.target as Element | null)?.closest<HTMLElement>('.menu-entry');
-    // A tap in the list's padding, which the browser would hand to the nearest entry, is nobody's.
-    if (entry && pressedOn(entry, click)) {
-      void popover.dismiss(Number(entry.dataset.value), SELECTION_ROLE);
-    }
+    if (entry) void popover.dismiss(Number(entry.dataset.value), SELECTION_ROLE);
   });
   // The system back action closes the open menu first; closed otherwise, it gives the back up.
   const release = holdBack(() => void popover.dismiss(undefined, BACK_ROLE));
