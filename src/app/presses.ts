@@ -30,6 +30,13 @@ export function watchPresses(): void {
   );
 }
 
+/** A click listener for a control of that class: `action` runs for a click of its own press. */
+export function onOwnPress<E extends MouseEvent>(action: (click: E) => void): (click: E) => void {
+  return (click) => {
+    if (pressedOn(click.currentTarget, click)) action(click);
+  };
+}
+
 /**
  * Whether `click` on `control` comes from a press that went down on it. A click of a key or of
  * assistive technology has no press, and is the control's own.

@@ -10,6 +10,7 @@ import { pictureName } from '../../app/accessible-names';
 import { pop } from '../../app/navigation';
 import { BLACK } from '../../app/palette';
 import { hideBrokenPicture } from '../../app/pictures';
+import { OWN_PRESS_CLASS, onOwnPress } from '../../app/presses';
 import { Screen } from '../../app/screen';
 import { categoryPicturePath } from '../../catalogue/catalogue';
 import { openDetailScreen } from '../viewer/open';
@@ -50,10 +51,10 @@ export class _fronthandState {
     };
     const tile = (i: number): TemplateResult => html`
       <button
-        class="tile ion-activatable"
+        class="tile ion-activatable ${OWN_PRESS_CLASS}"
         type="button"
         aria-label=${pictureName(context.title, i)}
-        @click=${() => openDetailScreen(context, i, categoryIndex, imageCount)}
+        @click=${onOwnPress(() => openDetailScreen(context, i, categoryIndex, imageCount))}
       >
         <!-- The button's name stands for the picture; a missing one takes no room. -->
         <img

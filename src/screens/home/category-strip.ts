@@ -1,6 +1,7 @@
 import { html, render, type TemplateResult } from 'lit';
 import { type StyleInfo, styleMap } from 'lit/directives/style-map.js';
 import { hideBrokenPicture } from '../../app/pictures';
+import { OWN_PRESS_CLASS, pressedOn } from '../../app/presses';
 import { prefersReducedMotion } from '../../app/reduced-motion';
 import { addRipple } from '../../app/ripple';
 import { type DragFollower, SidewaysDrag } from '../../app/sideways-drag';
@@ -335,8 +336,10 @@ export class CategoryStrip extends HTMLElement {
 
   private _card(index: number): TemplateResult {
     const card = this._cards[index];
-    const tap = (event: Event): void => {
-      if (event.defaultPrevented) return;
+    // A tap beside the card, on the heading, the space between cards or below them, which the
+    // browser hands to the card, is not the card's.
+    const tap = (event: MouseEvent): void => {
+      if (event.defaultPrevented || !pressedOn(event.currentTarget, event)) return;
       this.onCardTap(index);
     };
     const key = (event: KeyboardEvent): void => {
@@ -346,7 +349,7 @@ export class CategoryStrip extends HTMLElement {
     };
     return html`
       <div
-        class="category-card ion-activatable"
+        class="category-card ion-activatable ${OWN_PRESS_CLASS}"
         role="button"
         tabindex="0"
         @click=${tap}

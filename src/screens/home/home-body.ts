@@ -8,6 +8,7 @@ import { headingStyle } from '../../app/heading-style';
 import { isTransitioning } from '../../app/navigation';
 import { ACCENT, WHITE } from '../../app/palette';
 import { hideBrokenPicture } from '../../app/pictures';
+import { OWN_PRESS_CLASS, onOwnPress } from '../../app/presses';
 import { addRipple, RIPPLE_HOST_CLASS } from '../../app/ripple';
 import {
   BANNER_PICTURE,
@@ -94,10 +95,10 @@ function renderSectionGrid(
         withThumbnails
           ? html`
           <button
-            class="thumb ion-activatable"
+            class="thumb ion-activatable ${OWN_PRESS_CLASS}"
             type="button"
             aria-label=${pictureName(section.heading, k)}
-            @click=${() => openSectionViewer(context, section, k)}
+            @click=${onOwnPress(() => openSectionViewer(context, section, k))}
             @pointerdown=${addRipple}
           >
             <ion-card class="thumb-card ${RIPPLE_HOST_CLASS}">

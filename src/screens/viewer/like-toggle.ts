@@ -1,6 +1,7 @@
 import { heart } from 'ionicons/icons';
 import { css, html, LitElement, nothing, type TemplateResult, unsafeCSS } from 'lit';
 import { cssColour, LIKED_RED, WHITE } from '../../app/palette';
+import { OWN_PRESS_CLASS, pressedOn } from '../../app/presses';
 import { prefersReducedMotion } from '../../app/reduced-motion';
 import { adoptIntoDocument } from '../../app/screen';
 import { inlineIcon } from './inline-icon';
@@ -219,9 +220,11 @@ export class LikeToggle extends LitElement {
 
   /**
    * A tap counts at the time the finger made it, which a busy page may handle a while later: a
-   * tap made within the lock stays ignored however late it is handled.
+   * tap made within the lock stays ignored however late it is handled. A tap beside the toggle,
+   * on the picture or the strip, which the browser hands to the toggle, is not the toggle's.
    */
-  private readonly _onTap = (event: Event): void => {
+  private readonly _onTap = (event: MouseEvent): void => {
+    if (!pressedOn(event.currentTarget, event)) return;
     const next = afterTap(this._state, event.timeStamp);
     if (next === this._state) return;
     this._state = next;
@@ -291,6 +294,7 @@ export class LikeToggle extends LitElement {
     return html`
       <button
         type="button"
+        class=${OWN_PRESS_CLASS}
         aria-label="Like"
         aria-pressed=${this._state.liked ? 'true' : 'false'}
         @click=${this._onTap}

@@ -4,6 +4,7 @@ import { ref } from 'lit/directives/ref.js';
 import { shareApp } from '../../actions/share-app';
 import { pop } from '../../app/navigation';
 import { hideBrokenPicture } from '../../app/pictures';
+import { OWN_PRESS_CLASS, onOwnPress } from '../../app/presses';
 import { addRipple } from '../../app/ripple';
 import { afterThisFrame } from '../../app/when-idle';
 import { drawBackdrop, keptBackdrops, showKeptBackdrop } from './backdrop';
@@ -111,20 +112,20 @@ export function renderViewerPage({
             <div class="viewer-control-row">
               <button
                 type="button"
-                class="viewer-control viewer-back ion-activatable ion-focusable"
+                class="viewer-control viewer-back ion-activatable ion-focusable ${OWN_PRESS_CLASS}"
                 aria-label="Back"
                 @pointerdown=${addRipple}
-                @click=${(event: Event) => pop(event.currentTarget as Element)}
+                @click=${onOwnPress((event) => pop(event.currentTarget as Element))}
               >
                 ${inlineIcon(arrowBack, 'viewer-icon')}
               </button>
               <like-toggle></like-toggle>
               <button
                 type="button"
-                class="viewer-control viewer-share ion-activatable ion-focusable"
+                class="viewer-control viewer-share ion-activatable ion-focusable ${OWN_PRESS_CLASS}"
                 aria-label="Share"
                 @pointerdown=${addRipple}
-                @click=${() => shareApp()}
+                @click=${onOwnPress(() => shareApp())}
               >
                 ${inlineIcon(shareSocial, 'viewer-icon')}
               </button>

@@ -1,0 +1,149 @@
+import { expect, type Locator, type Page, test } from '@playwright/test';
+import { STORE_PAGE_URL } from '../src/actions/links';
+import { pageStackAtRest, stackedPages } from './faults';
+import { bodyScrollTop, categoryCards, homeBody } from './home-strip';
+import {
+  type Edges,
+  edgesOf,
+  homeBuilt,
+  openApp,
+  outwardActions,
+  recordOutwardActions,
+  touchDrag,
+} from './support';
+import { currentPage, galleryTile, openGallery, openSection, pagerPosition } from './viewer-steps';
+
+// The browser hands a tap that lands a few pixels beside a control to the control (touch
+// adjustment). Where the screen has nothing there, or something else, such a tap must do
+// nothing. Every near miss below is 3 to 6 px from the control it would go to.
+
+type Spot = readonly [where: string, x: number, y: number];
+
+/** Taps each spot in turn. */
+async function tapAll(page: Page, spots: readonly Spot[]): Promise<void> {
+  for (const [, x, y] of spots) await page.touchscreen.tap(x, y);
+}
+
+function thumbnail(page: Page, heading: string, k: number): Locator {
+  return page.getByRole('button', { name: `${heading}, picture ${k + 1}`, exact: true });
+}
+
+/** Scrolls the home body with the finger until `target` stands whole above the screen's foot. */
+async function scrollIntoView(page: Page, target: Locator): Promise<void> {
+  const body = await edgesOf(homeBody(page));
+  for (let i = 0; i < 10; i++) {
+    const box = await edgesOf(target);
+    if (box.top >= body.top && box.bottom <= body.bottom - 40) return;
+    await touchDrag(
+      page,
+      { x: body.centre, y: body.bottom - 100 },
+      { x: body.centre, y: body.top + 200 },
+      { steps: 10, durationMs: 400 },
+    );
+    // Until the body has come to rest.
+    let before = -1;
+    await expect
+      .poll(async () => {
+        const [was, now] = [before, await bodyScrollTop(page)];
+        before = now;
+        return was === now;
+      })
+      .toBe(true);
+  }
+  throw new Error('could not bring the control into view');
+}
+
+for (const viewport of [
+  { width: 360, height: 740 },
+  { width: 400, height: 800 },
+]) {
+  test.describe(`at ${viewport.width} wide, a tap just beside`, () => {
+    test.use({ viewport });
+
+    test('a category card or a thumbnail opens nothing', async ({ page }) => {
+      await openApp(page);
+      await homeBuilt(page);
+      const [first, second] = [
+        await edgesOf(categoryCards(page).first()),
+        await edgesOf(categoryCards(page).nth(1)),
+      ];
+      const thumb = await edgesOf(thumbnail(page, 'Arabic Designs', 0));
+      const strip: Spot[] = [
+        ['on the heading above a card', first.centre, first.top - 4],
+        ['between two cards', (first.right + second.left) / 2, first.middle],
+        ['below a card', first.centre, first.bottom + 4],
+        ['on the section heading above a thumbnail', thumb.centre, thumb.top - 4],
+      ];
+      await tapAll(page, strip);
+      // The lone thumbnail of the last row, with the empty cell beside it and the space below.
+      const last = thumbnail(page, 'Arabic Designs', 14);
+      await scrollIntoView(page, last);
+      const lone = await edgesOf(last);
+      await tapAll(page, [
+        ['in the empty cell beside the last thumbnail', lone.right + 6, lone.middle],
+        ['below the last thumbnail', lone.centre, lone.bottom + 4],
+      ]);
+      await expect(stackedPages(page)).toHaveCount(1);
+      // Only the tap on the thumbnail itself opens a page: its own viewer, at its own picture.
+      await page.touchscreen.tap(lone.centre, lone.middle);
+      await expect(page.locator('ion-nav > arabic1-screen')).toBeAttached();
+      await pageStackAtRest(page);
+      await expect(stackedPages(page)).toHaveCount(2);
+      expect(await pagerPosition(page, 'arabic1-screen')).toBe(10014);
+    });
+
+    test('a gallery tile opens nothing', async ({ page }) => {
+      await openApp(page);
+      await openGallery(page, 'Back Hand');
+      const [zero, one] = [
+        await edgesOf(galleryTile(page, 0)),
+        await edgesOf(galleryTile(page, 1)),
+      ];
+      await tapAll(page, [
+        ['above the first tile', zero.centre, zero.top - 4],
+        ['left of the first tile', zero.left - 4, zero.middle],
+        ['between the columns', (zero.right + one.left) / 2, zero.middle],
+        ['in the space below the first tile', zero.centre, zero.bottom + 4],
+      ]);
+      await expect(stackedPages(page)).toHaveCount(2);
+      // The tile itself opens its picture.
+      const two = await edgesOf(galleryTile(page, 2));
+      await page.touchscreen.tap(two.centre, two.middle);
+      await expect(page.locator('ion-nav > detail-screen')).toBeAttached();
+      await pageStackAtRest(page);
+      await expect(stackedPages(page)).toHaveCount(3);
+      expect(await pagerPosition(page, 'detail-screen')).toBe(10002);
+    });
+
+    test("a viewer's back, like or share control does nothing", async ({ page }) => {
+      await recordOutwardActions(page);
+      await openSection(page, 'Arabic Designs', 2, 'arabic1-screen');
+      const here = await currentPage(page, 'arabic1-screen');
+      const edges = async (selector: string): Promise<Edges> => edgesOf(here.locator(selector));
+      const [back, like, share] = [
+        await edges('.viewer-back'),
+        await edges('like-toggle'),
+        await edges('.viewer-share'),
+      ];
+      await tapAll(page, [
+        ['on the picture above the back arrow', back.centre, back.top - 4],
+        ['below the back arrow', back.centre, back.bottom + 4],
+        ['on the strip left of the heart', like.left - 4, like.middle],
+        ['on the strip right of the heart', like.right + 4, like.middle],
+        ['on the picture above the share button', share.centre, share.top - 4],
+        ['right of the share button', share.right + 4, share.middle],
+      ]);
+      // The share button itself shares; the taps before it had done nothing.
+      await page.touchscreen.tap(share.centre, share.middle);
+      await expect
+        .poll(() => outwardActions(page))
+        .toEqual([{ kind: 'share', text: STORE_PAGE_URL, title: 'Look what I made!' }]);
+      await expect(here.getByRole('button', { name: 'Like' })).toHaveAttribute(
+        'aria-pressed',
+        'false',
+      );
+      await expect(stackedPages(page)).toHaveCount(2);
+      expect(await pagerPosition(page, 'arabic1-screen')).toBe(10002);
+    });
+  });
+}
