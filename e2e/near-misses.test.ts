@@ -138,12 +138,19 @@ for (const viewport of [
       await expect
         .poll(() => outwardActions(page))
         .toEqual([{ kind: 'share', text: STORE_PAGE_URL, title: 'Look what I made!' }]);
-      await expect(here.getByRole('button', { name: 'Like' })).toHaveAttribute(
-        'aria-pressed',
-        'false',
-      );
+      const heart = here.getByRole('button', { name: 'Like' });
+      await expect(heart).toHaveAttribute('aria-pressed', 'false');
       await expect(stackedPages(page)).toHaveCount(2);
       expect(await pagerPosition(page, 'arabic1-screen')).toBe(10002);
+      // A click that comes with no press of its own, as assistive technology may send, is the
+      // control's: the near miss just before it holds nothing back.
+      await page.touchscreen.tap(like.left - 4, like.middle);
+      // The near miss's click has been handled, and what followed it: a frame and a task later.
+      await page.evaluate(
+        () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve))),
+      );
+      await heart.dispatchEvent('click', { detail: 1 });
+      await expect(heart).toHaveAttribute('aria-pressed', 'true');
     });
   });
 }

@@ -5,32 +5,48 @@
  */
 export const OWN_PRESS_CLASS = 'own-press';
 
-/** The controls of that class on which the last press, by finger or pointer, went down. */
-let pressed: readonly EventTarget[] = [];
+/**
+ * The controls of that class that the browser handed the last press to although the finger went
+ * down beside them, until the click of that press has been handled.
+ */
+let missed: readonly EventTarget[] = [];
 
 /**
- * Notes, from the app's start, which of those controls each press goes down on. The browser
- * hands the press itself to the control as well, with the finger's own position: the press is
- * the control's when that position lies in the control's box.
+ * Notes, from the app's start, which of those controls each press was handed to from beside
+ * them. The browser hands the press itself to the control, with the finger's own position: the
+ * press missed the control when that position lies outside the control's box.
  */
 export function watchPresses(): void {
   document.addEventListener(
     'pointerdown',
     (event) => {
       const { clientX: x, clientY: y } = event;
-      pressed = event.composedPath().filter((target) => {
+      missed = event.composedPath().filter((target) => {
         if (!(target instanceof Element) || !target.classList.contains(OWN_PRESS_CLASS)) {
           return false;
         }
         const box = target.getBoundingClientRect();
-        return x >= box.left && x < box.right && y >= box.top && y < box.bottom;
+        return !(x >= box.left && x < box.right && y >= box.top && y < box.bottom);
+      });
+    },
+    { capture: true, passive: true },
+  );
+  // Once the press's click has reached every listener, later clicks (of a key, or of assistive
+  // technology, which come with no press) are nobody's miss.
+  document.addEventListener(
+    'click',
+    () => {
+      const handled = missed;
+      if (handled.length === 0) return;
+      setTimeout(() => {
+        if (missed === handled) missed = [];
       });
     },
     { capture: true, passive: true },
   );
 }
 
-/** A click listener for a control of that class: `action` runs for a click of its own press. */
+/** A click listener for a control of that class: `action` runs unless the press missed it. */
 export function onOwnPress<E extends MouseEvent>(action: (click: E) => void): (click: E) => void {
   return (click) => {
     if (pressedOn(click.currentTarget, click)) action(click);
@@ -38,9 +54,9 @@ export function onOwnPress<E extends MouseEvent>(action: (click: E) => void): (c
 }
 
 /**
- * Whether `click` on `control` comes from a press that went down on it. A click of a key or of
- * assistive technology has no press, and is the control's own.
+ * Whether `click` on `control` is the control's own: not the click of a press that went down
+ * beside it. A click of a key or of assistive technology has no press, and is the control's own.
  */
 export function pressedOn(control: EventTarget | null, click: MouseEvent): boolean {
-  return click.detail === 0 || (control !== null && pressed.includes(control));
+  return click.detail === 0 || control === null || !missed.includes(control);
 }
