@@ -4,7 +4,7 @@ import { defineCustomElement as defineIonPopover } from '@ionic/core/components/
 import { defineCustomElement as defineIonRippleEffect } from '@ionic/core/components/ion-ripple-effect.js';
 import { html, render, type TemplateResult } from 'lit';
 import { holdBack, isPageLoading, pushedPages } from '../../app/navigation';
-import { OWN_PRESS_CLASS, pressedOn } from '../../app/presses';
+import { OWN_PRESS_CLASS, onOwnPress } from '../../app/presses';
 import { type LinkOpening, MENU_ENTRIES, type MenuEntry } from './home-entries';
 
 defineIonPopover();
@@ -54,9 +54,6 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
     event.stopPropagation();
     entry.action(state);
   };
-  const onClick = (click: MouseEvent): void => {
-    if (pressedOn(click.currentTarget, click)) run(click);
-  };
   const onKey = (event: KeyboardEvent): void => {
     if (event.key === 'Enter' || event.key === ' ') {
       event.preventDefault();
@@ -70,7 +67,7 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
         class="menu-entry-text ion-activatable ${OWN_PRESS_CLASS}"
         role="menuitem"
         tabindex="0"
-        @click=${onClick}
+        @click=${onOwnPress(run)}
         @keydown=${onKey}
         >${entry.text}<ion-ripple-effect></ion-ripple-effect
       ></span>

@@ -17,7 +17,7 @@ import {
 } from '../../app/navigation';
 import { WHITE } from '../../app/palette';
 import { hideBrokenPicture } from '../../app/pictures';
-import { OWN_PRESS_CLASS, pressedOn } from '../../app/presses';
+import { OWN_PRESS_CLASS, onOwnPress } from '../../app/presses';
 import { DRAWER_PICTURE } from '../../catalogue/catalogue';
 import { DRAWER_EDGE_WIDTH } from './drawer-edge';
 import {
@@ -220,9 +220,7 @@ function renderDrawerItem(state: LinkOpening, item: DrawerListItem): TemplateRes
   if (item.kind === 'divider') return html`<div class="drawer-divider" aria-hidden="true"></div>`;
   // A tap on the header, the divider or the list's padding, which the browser would hand to the
   // nearest entry, starts nothing.
-  const run = (click: MouseEvent): void => {
-    if (pressedOn(click.currentTarget, click)) item.action(state);
-  };
+  const run = onOwnPress(() => item.action(state));
   const onRow = item.tapArea === 'row';
   // Every row is a button for the keyboard and screen readers, and a list item of the drawer's
   // list. A row inside a tap area has no action of its own: its click, by finger, mouse or key,
