@@ -9,7 +9,9 @@ import {
   openApp,
   outwardActions,
   recordOutwardActions,
+  touchCancel,
   touchDrag,
+  touchRelease,
 } from './support';
 import { currentPage, galleryTile, openGallery, openSection, pagerPosition } from './viewer-steps';
 
@@ -57,10 +59,10 @@ for (const viewport of [
   { width: 360, height: 740 },
   { width: 400, height: 800 },
 ]) {
-  test.describe(`at ${viewport.width} wide, a tap just beside`, () => {
+  test.describe(`at ${viewport.width} wide, near a control`, () => {
     test.use({ viewport });
 
-    test('a category card or a thumbnail opens nothing', async ({ page }) => {
+    test('a tap just beside a category card or a thumbnail opens nothing', async ({ page }) => {
       await openApp(page);
       await homeBuilt(page);
       const [first, second] = [
@@ -92,7 +94,7 @@ for (const viewport of [
       expect(await pagerPosition(page, 'arabic1-screen')).toBe(10014);
     });
 
-    test('a gallery tile opens nothing', async ({ page }) => {
+    test('a tap just beside a gallery tile opens nothing', async ({ page }) => {
       await openApp(page);
       await openGallery(page, 'Back Hand');
       const [zero, one] = [
@@ -115,7 +117,9 @@ for (const viewport of [
       expect(await pagerPosition(page, 'detail-screen')).toBe(10002);
     });
 
-    test("a viewer's back, like or share control does nothing", async ({ page }) => {
+    test("a tap just beside a viewer's back, like or share control does nothing", async ({
+      page,
+    }) => {
       await recordOutwardActions(page);
       await openSection(page, 'Arabic Designs', 2, 'arabic1-screen');
       const here = await currentPage(page, 'arabic1-screen');
@@ -151,6 +155,38 @@ for (const viewport of [
       );
       await heart.dispatchEvent('click', { detail: 1 });
       await expect(heart).toHaveAttribute('aria-pressed', 'true');
+    });
+
+    test('a press just beside a control gives it no touch feedback', async ({ page }) => {
+      await recordOutwardActions(page);
+      await openSection(page, 'Arabic Designs', 2, 'arabic1-screen');
+      const control = (await currentPage(page, 'arabic1-screen')).locator('.viewer-share');
+      const share = await edgesOf(control);
+      const pressed = () => control.evaluate((el) => el.classList.contains('ion-activated'));
+      const press = (x: number) =>
+        touchDrag(
+          page,
+          { x, y: share.middle },
+          { x, y: share.middle },
+          {
+            steps: 1,
+            durationMs: 0,
+            hold: true,
+          },
+        );
+      // Pressed on, the control shows it (the system then takes the touch: no share).
+      await press(share.centre);
+      await expect.poll(pressed).toBe(true);
+      await touchCancel(page);
+      await expect.poll(pressed).toBe(false);
+      // Pressed beside it, where the browser hands it the press, it shows nothing, and the
+      // press's tap does nothing.
+      await press(share.right + 4);
+      await page.waitForTimeout(300);
+      expect(await pressed()).toBe(false);
+      await touchRelease(page);
+      await expect(control).toHaveClass(/ion-activatable/);
+      expect(await outwardActions(page)).toEqual([]);
     });
   });
 }

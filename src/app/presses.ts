@@ -9,7 +9,10 @@ export const OWN_PRESS_CLASS = 'own-press';
  * The controls of that class that the browser handed the last press to although the finger went
  * down beside them, until the click of that press has been handled.
  */
-let missed: readonly EventTarget[] = [];
+let missed: readonly Element[] = [];
+
+/** The class by which the toolkit finds, as a press goes down, the control to give feedback. */
+const TOUCH_FEEDBACK_CLASS = 'ion-activatable';
 
 /**
  * Notes, from the app's start, which of those controls each press was handed to from beside
@@ -21,13 +24,20 @@ export function watchPresses(): void {
     'pointerdown',
     (event) => {
       const { clientX: x, clientY: y } = event;
-      missed = event.composedPath().filter((target) => {
+      missed = event.composedPath().filter((target): target is Element => {
         if (!(target instanceof Element) || !target.classList.contains(OWN_PRESS_CLASS)) {
           return false;
         }
         const box = target.getBoundingClientRect();
         return !(x >= box.left && x < box.right && y >= box.top && y < box.bottom);
       });
+      // A missed control shows no touch feedback either: the toolkit, which listens after this,
+      // does not find it for this press.
+      for (const control of missed) {
+        if (!control.classList.contains(TOUCH_FEEDBACK_CLASS)) continue;
+        control.classList.remove(TOUCH_FEEDBACK_CLASS);
+        setTimeout(() => control.classList.add(TOUCH_FEEDBACK_CLASS));
+      }
     },
     { capture: true, passive: true },
   );
@@ -58,5 +68,5 @@ export function onOwnPress<E extends MouseEvent>(action: (click: E) => void): (c
  * beside it. A click of a key or of assistive technology has no press, and is the control's own.
  */
 export function pressedOn(control: EventTarget | null, click: MouseEvent): boolean {
-  return click.detail === 0 || control === null || !missed.includes(control);
+  return click.detail === 0 || !(control instanceof Element && missed.includes(control));
 }
