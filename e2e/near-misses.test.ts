@@ -1,7 +1,7 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { STORE_PAGE_URL } from '../src/actions/links';
 import { pageStackAtRest, stackedPages } from './faults';
-import { bodyScrollTop, categoryCards, homeBody } from './home-strip';
+import { categoryCards } from './home-strip';
 import {
   type Edges,
   edgesOf,
@@ -30,29 +30,17 @@ function thumbnail(page: Page, heading: string, k: number): Locator {
   return page.getByRole('button', { name: `${heading}, picture ${k + 1}`, exact: true });
 }
 
-/** Scrolls the home body with the finger until `target` stands whole above the screen's foot. */
-async function scrollIntoView(page: Page, target: Locator): Promise<void> {
-  const body = await edgesOf(homeBody(page));
-  for (let i = 0; i < 10; i++) {
-    const box = await edgesOf(target);
-    if (box.top >= body.top && box.bottom <= body.bottom - 40) return;
-    await touchDrag(
-      page,
-      { x: body.centre, y: body.bottom - 100 },
-      { x: body.centre, y: body.top + 200 },
-      { steps: 10, durationMs: 400 },
-    );
-    // Until the body has come to rest.
-    let before = -1;
-    await expect
-      .poll(async () => {
-        const [was, now] = [before, await bodyScrollTop(page)];
-        before = now;
-        return was === now;
-      })
-      .toBe(true);
-  }
-  throw new Error('could not bring the control into view');
+/** Waits until a tap has opened `tag` as page `pages` of the stack, at pager `position`. */
+async function expectOpened(
+  page: Page,
+  tag: 'arabic1-screen' | 'detail-screen',
+  pages: number,
+  position: number,
+): Promise<void> {
+  await expect(page.locator(`ion-nav > ${tag}`)).toBeAttached();
+  await pageStackAtRest(page);
+  await expect(stackedPages(page)).toHaveCount(pages);
+  expect(await pagerPosition(page, tag)).toBe(position);
 }
 
 for (const viewport of [
@@ -70,16 +58,15 @@ for (const viewport of [
         await edgesOf(categoryCards(page).nth(1)),
       ];
       const thumb = await edgesOf(thumbnail(page, 'Arabic Designs', 0));
-      const strip: Spot[] = [
+      await tapAll(page, [
         ['on the heading above a card', first.centre, first.top - 4],
         ['between two cards', (first.right + second.left) / 2, first.middle],
         ['below a card', first.centre, first.bottom + 4],
         ['on the section heading above a thumbnail', thumb.centre, thumb.top - 4],
-      ];
-      await tapAll(page, strip);
+      ]);
       // The lone thumbnail of the last row, with the empty cell beside it and the space below.
       const last = thumbnail(page, 'Arabic Designs', 14);
-      await scrollIntoView(page, last);
+      await last.scrollIntoViewIfNeeded();
       const lone = await edgesOf(last);
       await tapAll(page, [
         ['in the empty cell beside the last thumbnail', lone.right + 6, lone.middle],
@@ -88,10 +75,7 @@ for (const viewport of [
       await expect(stackedPages(page)).toHaveCount(1);
       // Only the tap on the thumbnail itself opens a page: its own viewer, at its own picture.
       await page.touchscreen.tap(lone.centre, lone.middle);
-      await expect(page.locator('ion-nav > arabic1-screen')).toBeAttached();
-      await pageStackAtRest(page);
-      await expect(stackedPages(page)).toHaveCount(2);
-      expect(await pagerPosition(page, 'arabic1-screen')).toBe(10014);
+      await expectOpened(page, 'arabic1-screen', 2, 10014);
     });
 
     test('a tap just beside a gallery tile opens nothing', async ({ page }) => {
@@ -111,10 +95,7 @@ for (const viewport of [
       // The tile itself opens its picture.
       const two = await edgesOf(galleryTile(page, 2));
       await page.touchscreen.tap(two.centre, two.middle);
-      await expect(page.locator('ion-nav > detail-screen')).toBeAttached();
-      await pageStackAtRest(page);
-      await expect(stackedPages(page)).toHaveCount(3);
-      expect(await pagerPosition(page, 'detail-screen')).toBe(10002);
+      await expectOpened(page, 'detail-screen', 3, 10002);
     });
 
     test("a tap just beside a viewer's back, like or share control does nothing", async ({
