@@ -233,6 +233,8 @@ test('the installed app is known by its own folder, also where it shares its ori
     })
     .not.toBe('');
   expect(new URL(appId).pathname).toBe('/apps/hennara/');
+  // The app goes on loading its later pictures and code through the sub-folder as the test ends.
+  await page.unrouteAll({ behavior: 'ignoreErrors' });
 });
 
 test('the store page opens cut off from the app, with no hold on its window', async ({
