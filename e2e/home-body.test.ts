@@ -1,5 +1,6 @@
 import { type BrowserContext, expect, type Page, test } from '@playwright/test';
 import { FIRST_SCREEN_WAIT_MS } from '../src/app/when-idle';
+import { pageStackAtRest, stackedPages } from './faults';
 import {
   bodyScrollTop,
   categoryCard,
@@ -18,6 +19,7 @@ import {
   touchDrag,
   touchMoves,
   touchRelease,
+  touchTap,
 } from './support';
 
 const SECTIONS = [
@@ -514,6 +516,95 @@ for (const viewport of [
       expect(running).toBe(0);
       expect(moved).toBeCloseTo(-40, 0);
       expect(['Foot Type', 'Tiky Type']).toContain(await settledCardTitle(page));
+    });
+
+    /**
+     * Drags the strip from "Back Hand" over half a card on and lets go there, finger still, so
+     * that it settles on to "Foot Type", ten times slower than it would: a finger surely comes
+     * down on its way. (A flick would not do: after one, the browser itself holds back the
+     * click of the tap that follows.) Watches whether any card shows touch feedback from then on.
+     */
+    async function setSettling(page: Page) {
+      expect(await settledCardTitle(page)).toBe('Back Hand');
+      const box = await boxOf(page, 'my-home-page home-category-strip');
+      const y = box.y + 120;
+      const track = page.locator('my-home-page home-category-strip .strip-track');
+      const offset = () =>
+        track.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+      const pageWidth = (await boxOf(page, 'my-home-page home-category-strip .strip-page')).width;
+      const heading = (await offset()) - pageWidth;
+      await page.evaluate(() => {
+        const w = window as unknown as { __fedBack: boolean };
+        w.__fedBack = false;
+        new MutationObserver(() => {
+          if (document.querySelector('.category-card.ion-activated')) w.__fedBack = true;
+        }).observe(document.body, { subtree: true, attributeFilter: ['class'] });
+      });
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+      const from = { x: W * 0.6, y };
+      const to = { x: from.x - 0.6 * pageWidth - 6, y };
+      await touchDrag(page, from, to, { steps: 8, durationMs: 240, hold: true });
+      await touchMoves(page, to, to);
+      await page.waitForTimeout(150);
+      await touchRelease(page);
+      await expect.poll(() => track.evaluate((el) => el.getAnimations().length)).toBe(1);
+      return {
+        middle: { x: box.x + box.width / 2, y },
+        offset,
+        heading,
+        fedBack: () => page.evaluate(() => (window as unknown as { __fedBack: boolean }).__fedBack),
+        normalSpeed: () => cdp.send('Animation.setPlaybackRate', { playbackRate: 1 }),
+      };
+    }
+
+    /** The category card whose centre stands nearest to `x`: its title and its centre. */
+    function cardNearest(page: Page, x: number): Promise<{ title: string; centre: number }> {
+      return page.evaluate((x) => {
+        const cards = [...document.querySelectorAll('my-home-page .category-card')].map((card) => {
+          const r = card.getBoundingClientRect();
+          return { title: card.textContent?.trim() ?? '', centre: r.left + r.width / 2 };
+        });
+        cards.sort((a, b) => Math.abs(a.centre - x) - Math.abs(b.centre - x));
+        const [nearest] = cards;
+        if (!nearest) throw new Error('No category card');
+        return nearest;
+      }, x);
+    }
+
+    test('a finger that comes down on the settling strip holds it there; let go, it rests on the nearer card', async ({
+      page,
+    }) => {
+      const strip = await setSettling(page);
+      await touchDrag(page, strip.middle, strip.middle, { steps: 1, hold: true });
+      const held = await strip.offset();
+      await page.waitForTimeout(300);
+      expect(await strip.offset()).toBe(held);
+      expect(held).toBeGreaterThan(strip.heading + 1);
+      const nearest = await cardNearest(page, strip.middle.x);
+      await touchRelease(page);
+      await strip.normalSpeed();
+      expect(await settledCardTitle(page)).toBe(nearest.title);
+      expect(await strip.fedBack()).toBe(false);
+    });
+
+    test('a tap on the settling strip presses no card', async ({ page }) => {
+      // With the galleries' code in, a tap on a card would open its gallery at once.
+      await homeBuilt(page);
+      const strip = await setSettling(page);
+      // On the card nearest the middle, wherever it is on its way.
+      const card = await cardNearest(page, strip.middle.x);
+      await touchTap(page, { x: card.centre, y: strip.middle.y });
+      await strip.normalSpeed();
+      const title = await settledCardTitle(page);
+      expect(await strip.fedBack()).toBe(false);
+      await expect(stackedPages(page)).toHaveCount(1);
+      // The next tap opens the centred card's gallery, alone.
+      await categoryCard(page, title).tap();
+      await expect(page.locator('ion-nav > fronthand-screen ion-title')).toHaveText(title);
+      await pageStackAtRest(page);
+      await expect(stackedPages(page)).toHaveCount(2);
     });
 
     test('a drag past the first card takes it only a little beyond the centre, and it springs back', async ({

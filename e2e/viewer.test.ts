@@ -8,6 +8,7 @@ import {
   outwardActions,
   recordOutwardActions,
   touchDrag,
+  touchMoves,
   touchRelease,
   touchTap,
 } from './support';
@@ -264,6 +265,64 @@ test.describe('paging', () => {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
     await expect(pager(page, 'tattoo-screen')).toHaveAttribute('data-position', '10004');
+  });
+
+  /**
+   * Drags the pages of a tattoo viewer open on picture 4 (position 10003) 60 % of the way to the
+   * next and lets go there, finger still, so that they settle on to it, fifty times slower than
+   * they would: a finger surely comes down on their way, and on what it aims at. (A flick would
+   * not do: after one, the
+   * browser itself holds back the click of the tap that follows.) Answers where the incoming
+   * page stands, from the screen's left edge.
+   */
+  async function settleSlowlyForward(page: Page) {
+    await openSection(page, TATTOO, 3, 'tattoo-screen');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    const from = { x: 330, y: 300 };
+    const to = { x: from.x - 0.6 * 400 - 8, y: 300 };
+    await touchDrag(page, from, to, { steps: 8, durationMs: 240, hold: true });
+    await touchMoves(page, to, to);
+    await page.waitForTimeout(150);
+    await touchRelease(page);
+    const strip = viewer(page, 'tattoo-screen').locator('.endless-pager-strip');
+    await expect.poll(() => strip.evaluate((el) => el.getAnimations().length)).toBe(1);
+    const incoming = viewer(page, 'tattoo-screen').locator('.viewer-page[data-position="10004"]');
+    return {
+      incoming,
+      incomingLeft: async () => (await incoming.boundingBox())?.x ?? Number.NaN,
+      normalSpeed: () => cdp.send('Animation.setPlaybackRate', { playbackRate: 1 }),
+    };
+  }
+
+  test('a finger that comes down on the settling pages holds them there; let go, they rest on the nearer page', async ({
+    page,
+  }) => {
+    const pages = await settleSlowlyForward(page);
+    await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 300 }, { steps: 1, hold: true });
+    const held = await pages.incomingLeft();
+    await page.waitForTimeout(300);
+    expect(await pages.incomingLeft()).toBe(held);
+    expect(held).toBeGreaterThan(1);
+    await touchRelease(page);
+    await pages.normalSpeed();
+    expect(await shownPicture(page, 'tattoo-screen')).toBe(
+      held < 200 ? 'assets/tattoo/4.jpg' : 'assets/tattoo/3.jpg',
+    );
+  });
+
+  test('a tap on the settling pages presses none of their controls', async ({ page }) => {
+    const pages = await settleSlowlyForward(page);
+    // On the incoming page's like toggle, wherever it is on its way.
+    const like = pages.incoming.getByRole('button', { name: 'Like' });
+    await touchTap(page, await centreOf(like));
+    await pages.normalSpeed();
+    await settled(page, 'tattoo-screen');
+    await expect(like).toHaveAttribute('aria-pressed', 'false');
+    // The toggle itself answers a tap on the page at rest.
+    await like.tap();
+    await expect(like).toHaveAttribute('aria-pressed', 'true');
   });
 
   test('an upright drag does not page', async ({ page }) => {

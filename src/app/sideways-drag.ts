@@ -4,14 +4,20 @@ import { addSample, dragIntent, type PointerSample, releaseVelocity } from './dr
  * The press-to-drag handling that the app's swipeable strips share (the home screen's category
  * strip and the viewer's pages): it hears one finger or the mouse's main button on its host,
  * tells a sideways drag from a tap or an upright scroll, keeps the drag's pointer to itself, and
- * hands the strip the moves and the release speed. What a move does to the strip, and where a
- * release settles it, stays with the strip.
+ * hands the strip the moves and the release speed. A press on a strip that is still settling
+ * catches it, as on any phone: the strip stops under the finger, and the press touches nothing on
+ * it. What a move does to the strip, and where a release settles it, stays with the strip.
  */
 
 /** What a strip does with the drags its host hears. */
 export interface DragFollower {
   /** Whether a press may become this strip's drag (a screen edge may belong to someone else). */
   accepts(event: PointerEvent): boolean;
+  /**
+   * A press has come down: a strip that is moving on its own (settling) stops where it stands,
+   * and says so.
+   */
+  catch(): boolean;
   /** The press has crossed the slop sideways (`dx` from where it went down): the drag begins. */
   begin(dx: number): void;
   /** A move of the dragging pointer, `dx` from where it went down. */
@@ -21,8 +27,8 @@ export interface DragFollower {
    * `moved` px; or let go (a second finger came, the browser took the touch) with both 0.
    */
   end(velocity: number, moved: number): void;
-  /** A press ended without becoming a drag. */
-  pressEnded?(): void;
+  /** A press ended without becoming a drag: a strip that it caught settles from where it stands. */
+  pressEnded(): void;
 }
 
 export interface SidewaysDragOptions {
@@ -41,6 +47,8 @@ interface Press {
   readonly pointerId: number;
   readonly startX: number;
   readonly startY: number;
+  /** Whether the press caught the strip moving. */
+  readonly caught: boolean;
   dragging: boolean;
   readonly samples: PointerSample[];
 }
@@ -79,15 +87,16 @@ export class SidewaysDrag {
   }
 
   /**
-   * Ends a press that turned out not to be a swipe (the browser took the touch, or a second
-   * finger came): a drag ends as after a release that stood still.
+   * Ends a press that turned out not to be a swipe (the browser took the touch, a second finger
+   * came, the finger went upright, the mouse button was let go off the strip): a drag ends as
+   * after a release that stood still.
    */
   private _letGo(): void {
     const press = this._press;
     if (!press) return;
     this._press = null;
     if (press.dragging) this._follower.end(0, 0);
-    else this._follower.pressEnded?.();
+    else this._follower.pressEnded();
   }
 
   private readonly _onPointerDown = (event: PointerEvent): void => {
@@ -101,10 +110,14 @@ export class SidewaysDrag {
     // A new press is a press of its own, whatever the drag before it.
     this._dragEndedAt = Number.NEGATIVE_INFINITY;
     if (!this._follower.accepts(event)) return;
+    const caught = this._follower.catch();
+    // The press belongs to the strip: a control under the finger shows no touch feedback.
+    if (caught) document.dispatchEvent(new CustomEvent('ionGestureCaptured'));
     this._press = {
       pointerId: event.pointerId,
       startX: event.clientX,
       startY: event.clientY,
+      caught,
       dragging: false,
       samples: [{ t: event.timeStamp, x: event.clientX }],
     };
@@ -118,13 +131,13 @@ export class SidewaysDrag {
       // A mouse button let go off the strip before the press became a drag is not heard here:
       // the press is over once the mouse moves with no button held.
       if ((event.buttons & 1) === 0) {
-        this._press = null;
+        this._letGo();
         return;
       }
       const intent = dragIntent(dx, event.clientY - press.startY, this._options.slop);
       if (intent === 'upright') {
         // An upright gesture belongs to whatever scrolls; the strip lets it go.
-        this._press = null;
+        this._letGo();
         return;
       }
       if (intent === 'undecided') return;
@@ -144,7 +157,9 @@ export class SidewaysDrag {
     if (!press || event.pointerId !== press.pointerId) return;
     this._press = null;
     if (!press.dragging) {
-      this._follower.pressEnded?.();
+      // The click of a press that caught the strip opens nothing either.
+      if (press.caught) this._dragEndedAt = performance.now();
+      this._follower.pressEnded();
       return;
     }
     this._dragEndedAt = performance.now();
@@ -164,7 +179,7 @@ export class SidewaysDrag {
     }
   };
 
-  /** The click that ends a drag opens nothing. */
+  /** The click that ends a drag, or a press that caught the strip, opens nothing. */
   private readonly _onClickCapture = (event: MouseEvent): void => {
     if (performance.now() - this._dragEndedAt < this._options.clickAfterDragMs) {
       event.stopPropagation();

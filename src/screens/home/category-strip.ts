@@ -285,6 +285,12 @@ export class CategoryStrip extends HTMLElement {
     return {
       // Touches that start at the screen's left edge open the side drawer.
       accepts: (event) => event.clientX > DRAWER_EDGE_WIDTH,
+      catch: () => {
+        if (!this._settle) return false;
+        this._breakSettle();
+        this._layout();
+        return true;
+      },
       begin: (dx) => {
         this._breakSettle();
         // The strip follows from here on, lagging the finger by the slop it had to cross.
@@ -308,6 +314,10 @@ export class CategoryStrip extends HTMLElement {
       end: (velocity) => {
         this._endDrag();
         this._settleTo(releasePage(this._position, velocity, this._metrics()));
+      },
+      pressEnded: () => {
+        // A strip that a press caught between two pages goes on to the nearer one.
+        if (!this._settle && this._position !== this.page) this._settleTo(this.page);
       },
     };
   }

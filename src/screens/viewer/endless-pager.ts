@@ -358,6 +358,12 @@ export class EndlessPager extends HTMLElement {
     return {
       // A touch at the left edge is the system back swipe, where the app gives it.
       accepts: (event) => event.pointerType === 'mouse' || !takenByEdgeBack(event.clientX),
+      catch: () => {
+        if (!this._settle) return false;
+        this._breakSettle();
+        this._layout(0);
+        return true;
+      },
       begin: (dx) => {
         this._breakSettle();
         // The strip follows from here on, lagging the finger by the slop it had to cross.
@@ -377,7 +383,11 @@ export class EndlessPager extends HTMLElement {
         this._watchForPause();
       },
       end: (velocity, moved) => this._settleTo(this._releaseTarget(velocity, moved)),
-      pressEnded: () => this._runIdleWork(),
+      pressEnded: () => {
+        // Pages that a press caught between two of them go on to the nearer one.
+        if (!this._settle && this._offset !== 0) this._settleTo(this._releaseTarget(0, 0));
+        this._runIdleWork();
+      },
     };
   }
 
