@@ -3,7 +3,7 @@ import { createRequire } from 'node:module';
 import { expect, type Page, test } from '@playwright/test';
 import { STORE_PAGE_URL } from '../src/actions/links';
 import { registeredRalewayWeights } from './faults';
-import { menuPresented, openApp } from './support';
+import { collectErrors, menuPresented, openApp } from './support';
 
 /** The category cards of the home screen's strip. */
 const CATEGORY_CARD = 'my-home-page home-category-strip .category-card';
@@ -50,6 +50,17 @@ const REFUSED = [
     directive: 'connect-src',
     attempt: () => {
       fetch('https://data.example.com/x.json').then(
+        () => Object.assign(window, { __ran: true }),
+        () => undefined,
+      );
+    },
+  },
+  {
+    // The service serves anyone's files from its other folders; the page takes only the faces.
+    what: "a connection to the web-font service outside the faces' folder",
+    directive: 'connect-src',
+    attempt: () => {
+      fetch('https://cdn.jsdelivr.net/gh/someone/files/x.svg').then(
         () => Object.assign(window, { __ran: true }),
         () => undefined,
       );
@@ -124,6 +135,31 @@ test('nothing the app does is refused by its content security policy', async ({ 
   await page.evaluate(() => document.fonts.ready);
   expect(await refusals(page)).toEqual([]);
   expect(consoleErrors.filter((text) => /Content Security Policy/i.test(text))).toEqual([]);
+});
+
+test('toolkit settings in the address, or kept for the tab, reach not the toolkit', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  // Settings that would switch the look and break every page transition: kept for the tab, as
+  // the toolkit keeps them when asked, and in the address, asking for that.
+  await page.addInitScript(() =>
+    sessionStorage.setItem(
+      'ionic-persist-config',
+      JSON.stringify({ mode: 'ios', navAnimation: 'x' }),
+    ),
+  );
+  await page.goto('./?ionic:mode=ios&ionic%3AnavAnimation=x&ionic:persistConfig=true&q=1');
+  await page.locator('ion-nav > my-home-page').waitFor();
+  expect(new URL(page.url()).search).toBe('?q=1');
+  await expect(page.locator('html')).toHaveAttribute('mode', 'md');
+  // A page comes in and goes as always.
+  await page.locator(CATEGORY_CARD, { hasText: 'Back Hand' }).tap();
+  await expect(page.locator('ion-nav > fronthand-screen')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+  await expect(page.locator('ion-nav > my-home-page')).toBeVisible();
+  expect(errors.pageErrors).toEqual([]);
 });
 
 const require = createRequire(import.meta.url);

@@ -16,6 +16,18 @@ function downloadBase(version: string): string {
   return `https://cdn.jsdelivr.net/npm/${PACKAGE}@${version}/files`;
 }
 
+/**
+ * Where the page's content security policy names the web-font service: the build writes in the
+ * folder of the installed version's files, and the page may fetch from there alone (the service
+ * serves anyone's files from its other folders).
+ */
+const DOWNLOADS_TOKEN = '{{raleway-downloads}}';
+
+function installedVersion(root: string): string {
+  const require = createRequire(join(root, 'package.json'));
+  return (require(`${PACKAGE}/package.json`) as { version: string }).version;
+}
+
 function fileName(weight: number): string {
   return `raleway-latin-${weight}-normal.woff2`;
 }
@@ -40,7 +52,7 @@ export function ralewayFaces(): Plugin {
         return null;
       }
       const require = createRequire(join(root, 'package.json'));
-      const { version } = require(`${PACKAGE}/package.json`) as { version: string };
+      const version = installedVersion(root);
       const imports: string[] = [];
       const entries: string[] = [];
       for (const weight of RALEWAY_WEIGHTS) {
@@ -60,17 +72,22 @@ export function ralewayFaces(): Plugin {
       }
       return `${imports.join('\n')}\n\nexport const faces = Object.freeze([\n${entries.join('\n')}\n]);\n`;
     },
-    // The built page asks for the packaged faces' files with its first bytes, so they are at hand
-    // by the time the app asks for them. The app loads them by address, as fonts, so they are
-    // preloaded as fonts, whose answers its loads take.
+    // The page's policy lets the download of the installed version's faces through. The built
+    // page asks for the packaged faces' files with its first bytes, so they are at hand by the
+    // time the app asks for them. The app loads them by address, as fonts, so they are preloaded
+    // as fonts, whose answers its loads take.
     transformIndexHtml: {
       order: 'post',
-      handler(_html, context): HtmlTagDescriptor[] {
+      handler(html, context): { html: string; tags: HtmlTagDescriptor[] } {
+        if (!html.includes(DOWNLOADS_TOKEN)) {
+          throw new Error(`The page's content security policy has no ${DOWNLOADS_TOKEN}`);
+        }
+        const page = html.replace(DOWNLOADS_TOKEN, `${downloadBase(installedVersion(root))}/`);
         const bundle = context.bundle;
         if (bundle === undefined) {
-          return [];
+          return { html: page, tags: [] };
         }
-        return RALEWAY_WEIGHTS.map((weight) => {
+        const tags = RALEWAY_WEIGHTS.map((weight): HtmlTagDescriptor => {
           const stem = fileName(weight).replace(/\.woff2$/, '-');
           const emitted = Object.values(bundle).find(
             (output) =>
@@ -93,6 +110,7 @@ export function ralewayFaces(): Plugin {
             injectTo: 'head',
           };
         });
+        return { html: page, tags };
       },
     },
   };

@@ -9,6 +9,7 @@ import { setUpShell } from './native-shell';
 import { registerPlatformServices } from './platform';
 import { watchPresses } from './presses';
 import { applyTheme } from './theme';
+import { TOOLKIT_SESSION_KEY, withoutToolkitOptions } from './toolkit-options';
 
 /** The longest the first screen waits for its faces before it shows in the default face. */
 const FACES_WAIT_MS = 500;
@@ -16,8 +17,25 @@ const FACES_WAIT_MS = 500;
 // The platform services are registered before anything of the app runs.
 registerPlatformServices();
 
+/**
+ * Takes the toolkit's settings out of the page's address, and those it kept from an earlier
+ * address of the tab, before the toolkit starts: the app reads no options.
+ */
+function dropToolkitOptions(): void {
+  const search = withoutToolkitOptions(location.search);
+  if (search !== location.search) {
+    history.replaceState(history.state, '', `${location.pathname}${search}${location.hash}`);
+  }
+  try {
+    sessionStorage.removeItem(TOOLKIT_SESSION_KEY);
+  } catch {
+    // No storage for the page (a browser's setting): the toolkit finds nothing kept either.
+  }
+}
+
 /** Starts the app: the toolkit, the theme, the faces, then the frame, once the faces are in. */
 export async function main(): Promise<void> {
+  dropToolkitOptions();
   initialize({
     // The app answers the back button itself, through its page stack (see navigation).
     hardwareBackButton: false,
