@@ -38,7 +38,7 @@ async function shareSheet(page: Page, fault: ShareSheetFault): Promise<void> {
       value: (data: ShareData) => {
         shares.push({ text: data.text, title: data.title });
         return how === 'dismissed'
-          ? Promise.reject(new DOMException('Share canceled', 'AbortError'))
+          ? Promise.reject(new DOMException('Abort due to cancellation of share.', 'AbortError'))
           : new Promise<void>(() => {});
       },
     });

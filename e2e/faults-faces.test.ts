@@ -297,6 +297,54 @@ test('without packaged faces, only a verified download is registered and cached;
   expect(loggedFailures(errors.consoleErrors.slice(failuresBefore))).toEqual(WEIGHTS.map(() => 0));
 });
 
+/** Overwrites every face file in the device cache with zeros, keeping its length. */
+function spoilCachedFaces(page: Page): Promise<number> {
+  return page.evaluate(
+    ({ database, store, folder }) =>
+      new Promise<number>((resolve, reject) => {
+        const request = indexedDB.open(database);
+        request.onerror = () => reject(request.error);
+        request.onsuccess = () => {
+          const db = request.result;
+          const files = db.transaction(store, 'readwrite').objectStore(store);
+          const all = files.getAll();
+          all.onsuccess = () => {
+            let spoilt = 0;
+            for (const entry of all.result as Array<{
+              path: string;
+              type: string;
+              content?: string;
+            }>) {
+              if (entry.type !== 'file' || !entry.path.startsWith(folder)) continue;
+              files.put({ ...entry, content: btoa('\0'.repeat(atob(entry.content ?? '').length)) });
+              spoilt++;
+            }
+            files.transaction.oncomplete = () => {
+              db.close();
+              resolve(spoilt);
+            };
+          };
+        };
+      }),
+    { database: CACHE_DATABASE, store: CACHE_STORE, folder: CACHE_FOLDER },
+  );
+}
+
+test('a cached face that the browser cannot use is downloaded again', async ({ page, context }) => {
+  await context.route(PACKAGED_FACES, (route) => route.fulfill({ status: 404 }));
+  const service = await faceService(context);
+  service.answerWith('right');
+  await openApp(page);
+  await allFacesShown(page);
+  await expect.poll(() => cachedFaces(page)).toHaveLength(WEIGHTS.length);
+  // The files stay as long as they were, but are no faces any more.
+  expect(await spoilCachedFaces(page)).toBe(WEIGHTS.length);
+  await page.reload();
+  await page.locator('ion-nav > my-home-page').waitFor();
+  await allFacesShown(page);
+  expect([...service.downloads.values()]).toEqual(WEIGHTS.map(() => 2));
+});
+
 /** The fonts the browser draws the text of the first element matching `selector` in. */
 async function fontsDrawing(page: Page, selector: string) {
   const cdp = await page.context().newCDPSession(page);

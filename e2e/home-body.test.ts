@@ -817,40 +817,60 @@ async function holdFaces(context: BrowserContext): Promise<() => void> {
   return letThrough;
 }
 
-test('the first screen comes first; the later sections and the drawer follow in the places kept for them', async ({
-  page,
-  context,
-}) => {
-  const letThrough = await holdFaces(context);
-  const errors = collectErrors(page);
-  await openApp(page, 'commit');
-  const grids = page.locator('my-home-page .section-grid');
-  await expect(grids).toHaveCount(3);
-  await expect(grids.nth(0).locator('button.thumb')).toHaveCount(SECTIONS[0].count);
-  const gridSizes = () =>
-    grids.evaluateAll((all) =>
-      all.map((grid) => {
-        const r = grid.getBoundingClientRect();
-        return { width: r.width, height: r.height, cells: grid.children.length };
-      }),
-    );
-  const waiting = await gridSizes();
-  // The later sections' cells stand empty at their full size, and the closed drawer is empty.
-  expect(waiting.map((g) => g.cells)).toEqual(SECTIONS.map((s) => s.count));
-  await expect(grids.nth(1).locator('button.thumb')).toHaveCount(0);
-  await expect(grids.nth(2).locator('button.thumb')).toHaveCount(0);
-  await expect(page.locator('ion-menu.home-drawer ion-item')).toHaveCount(0);
+/** Resolves once the phone has stood idle, twice, with a frame drawn between. */
+function idleTwice(page: Page): Promise<void> {
+  return page.evaluate(
+    () =>
+      new Promise<void>((resolve) =>
+        requestIdleCallback(() =>
+          requestAnimationFrame(() => requestIdleCallback(() => resolve())),
+        ),
+      ),
+  );
+}
 
-  letThrough();
-  for (const [i, section] of SECTIONS.entries()) {
-    await expect(grids.nth(i).locator('button.thumb')).toHaveCount(section.count);
-  }
-  await expect(page.locator('ion-menu.home-drawer ion-item').first()).toBeAttached();
-  await expect(page.locator('my-home-page .thumb-waiting')).toHaveCount(0);
-  // Nothing moved for them: every grid keeps the size it had while it waited.
-  expect(await gridSizes()).toEqual(waiting);
-  expect(errors.pageErrors).toEqual([]);
-});
+for (const { what, held } of [
+  { what: 'its faces', held: '**/bundle/raleway-*.woff2' },
+  { what: 'its pictures', held: '**/assets/arabic/**' },
+]) {
+  test(`the first screen comes first, also waiting for ${what}; the later sections and the drawer follow in the places kept for them`, async ({
+    page,
+    context,
+  }) => {
+    // Held without end: only their coming lets the rest follow.
+    const letThrough = await holdRequests(page, held);
+    await holdGivingUp(context);
+    const errors = collectErrors(page);
+    await openApp(page, 'commit');
+    const grids = page.locator('my-home-page .section-grid');
+    await expect(grids).toHaveCount(3);
+    await expect(grids.nth(0).locator('button.thumb')).toHaveCount(SECTIONS[0].count);
+    const gridSizes = () =>
+      grids.evaluateAll((all) =>
+        all.map((grid) => {
+          const r = grid.getBoundingClientRect();
+          return { width: r.width, height: r.height, cells: grid.children.length };
+        }),
+      );
+    await idleTwice(page);
+    const waiting = await gridSizes();
+    // The later sections' cells stand empty at their full size, and the closed drawer is empty.
+    expect(waiting.map((g) => g.cells)).toEqual(SECTIONS.map((s) => s.count));
+    await expect(grids.nth(1).locator('button.thumb')).toHaveCount(0);
+    await expect(grids.nth(2).locator('button.thumb')).toHaveCount(0);
+    await expect(page.locator('ion-menu.home-drawer ion-item')).toHaveCount(0);
+
+    letThrough();
+    for (const [i, section] of SECTIONS.entries()) {
+      await expect(grids.nth(i).locator('button.thumb')).toHaveCount(section.count);
+    }
+    await expect(page.locator('ion-menu.home-drawer ion-item').first()).toBeAttached();
+    await expect(page.locator('my-home-page .thumb-waiting')).toHaveCount(0);
+    // Nothing moved for them: every grid keeps the size it had while it waited.
+    expect(await gridSizes()).toEqual(waiting);
+    expect(errors.pageErrors).toEqual([]);
+  });
+}
 
 test('the code of the screens a tap opens comes ahead of the drawer and the later sections', async ({
   page,
@@ -863,14 +883,7 @@ test('the code of the screens a tap opens comes ahead of the drawer and the late
   await openApp(page);
   await expect.poll(() => asked.some((path) => path.includes('/bundle/fronthand-'))).toBe(true);
   // The phone has stood idle, and while the code is on its way nothing further down is asked for.
-  await page.evaluate(
-    () =>
-      new Promise<void>((resolve) =>
-        requestIdleCallback(() =>
-          requestAnimationFrame(() => requestIdleCallback(() => resolve())),
-        ),
-      ),
-  );
+  await idleTwice(page);
   expect(asked.filter(furtherDown)).toEqual([]);
   letCodeCome();
   await homeBuilt(page);
@@ -916,6 +929,46 @@ async function holdGivingUp(context: BrowserContext): Promise<void> {
     window.setTimeout = ((handler: TimerHandler, timeout?: number, ...rest: unknown[]) =>
       timeout === delay ? 0 : setTimer(handler, timeout, ...rest)) as typeof setTimeout;
   }, FIRST_SCREEN_WAIT_MS);
+}
+
+// Idle moments are how the rest of the home screen gets built: a browser may have no word of
+// them, or give them only when a wait runs out (a page that is never idle).
+for (const { browser, idle } of [
+  {
+    browser: 'with no word of idle moments',
+    idle: () => {
+      delete (window as { requestIdleCallback?: unknown }).requestIdleCallback;
+    },
+  },
+  {
+    browser: 'that is never idle',
+    idle: () => {
+      window.requestIdleCallback = ((work: IdleRequestCallback, options?: IdleRequestOptions) =>
+        options?.timeout === undefined
+          ? 0
+          : window.setTimeout(
+              () => work({ didTimeout: true, timeRemaining: () => 0 }),
+              options.timeout,
+            )) as typeof requestIdleCallback;
+    },
+  },
+]) {
+  test(`in a browser ${browser}, the home screen is built whole all the same`, async ({ page }) => {
+    await page.addInitScript(idle);
+    await openApp(page);
+    const home = page.locator('ion-nav > my-home-page');
+    // Untouched: a move would build the rest at once. Each part waits in vain for a while first.
+    await expect
+      .poll(
+        () =>
+          home.evaluate((el) => {
+            const built = el as HTMLElement & { sectionsBuilt: number; drawerBuilt: boolean };
+            return built.drawerBuilt && built.sectionsBuilt;
+          }),
+        { timeout: 30_000 },
+      )
+      .toBe(3);
+  });
 }
 
 test.describe('a user who does not wait for the first screen to complete', () => {

@@ -168,6 +168,14 @@ for (const viewport of [
       await touchRelease(page);
       await expect(control).toHaveClass(/ion-activatable/);
       expect(await outwardActions(page)).toEqual([]);
+      // A press beside it that comes to nothing (the system takes the touch) leaves its key be.
+      await press(share.right + 4);
+      await touchCancel(page);
+      await control.focus();
+      await page.keyboard.press('Enter');
+      await expect
+        .poll(() => outwardActions(page))
+        .toEqual([{ kind: 'share', text: STORE_PAGE_URL, title: 'Look what I made!' }]);
     });
   });
 }

@@ -11,6 +11,8 @@ import {
   openApp,
   outwardActions,
   recordOutwardActions,
+  touchCancel,
+  touchDrag,
   touchTap,
 } from './support';
 
@@ -182,6 +184,20 @@ test.describe('the menu entries', () => {
     await openMenu(page);
     await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
   });
+});
+
+test('a press just beside the drawer button shows on it, as the browser hands it the press', async ({
+  page,
+}) => {
+  await openApp(page);
+  const button = page.locator('my-home-page ion-buttons[slot="start"] ion-button');
+  const edges = await edgesOf(button);
+  const at = { x: edges.right + 3, y: edges.middle };
+  await touchDrag(page, at, at, { steps: 1, durationMs: 0, hold: true });
+  await expect
+    .poll(() => button.evaluate((el) => el.classList.contains('ion-activated')))
+    .toBe(true);
+  await touchCancel(page);
 });
 
 test('a quick double tap on the overflow button opens one menu, closed by one tap outside', async ({

@@ -90,7 +90,11 @@ describe("the phone's share sheet", () => {
 
   it.each([
     { how: 'the native shells’ plugin', error: new Error('Share canceled') },
-    { how: 'a browser', error: new DOMException('Share canceled', 'AbortError') },
+    // Browsers word it each their own way; the name is what they share.
+    {
+      how: 'a browser',
+      error: new DOMException('Abort due to cancellation of share.', 'AbortError'),
+    },
   ])('ends quietly when the user closes the sheet, as $how says', async ({ error }) => {
     sharePlugin.share.mockRejectedValue(error);
     await expect(capacitorShareSheet.share(REQUEST)).resolves.toBeUndefined();
