@@ -484,15 +484,20 @@ for (const viewport of [
       expect(await settledCardTitle(page)).toBe('Foot Type');
     });
 
+    /** The strip's box, a height across its cards, its track and where the track stands. */
+    async function stripTrack(page: Page) {
+      const box = await boxOf(page, 'my-home-page home-category-strip');
+      const track = page.locator('my-home-page home-category-strip .strip-track');
+      const offset = () =>
+        track.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+      return { box, y: box.y + 120, track, offset };
+    }
+
     test('a finger that catches the settling strip stops the settle and moves the strip with it', async ({
       page,
     }) => {
       expect(await settledCardTitle(page)).toBe('Back Hand');
-      const box = await boxOf(page, 'my-home-page home-category-strip');
-      const y = box.y + 120;
-      const track = page.locator('my-home-page home-category-strip .strip-track');
-      const offset = () =>
-        track.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+      const { y, track, offset } = await stripTrack(page);
       // The settle runs ten times slower, so the finger surely catches it on its way.
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Animation.enable');
@@ -526,11 +531,7 @@ for (const viewport of [
      */
     async function setSettling(page: Page) {
       expect(await settledCardTitle(page)).toBe('Back Hand');
-      const box = await boxOf(page, 'my-home-page home-category-strip');
-      const y = box.y + 120;
-      const track = page.locator('my-home-page home-category-strip .strip-track');
-      const offset = () =>
-        track.evaluate((el) => new DOMMatrixReadOnly(getComputedStyle(el).transform).m41);
+      const { box, y, track, offset } = await stripTrack(page);
       const pageWidth = (await boxOf(page, 'my-home-page home-category-strip .strip-page')).width;
       const heading = (await offset()) - pageWidth;
       await page.evaluate(() => {
