@@ -213,6 +213,21 @@ test.describe('the drawer and the menu', () => {
     expect(await focusedName(page)).toBe('Open navigation menu');
   });
 
+  test('Escape pressed while the drawer still opens closes it as soon as it stands open', async ({
+    page,
+  }) => {
+    const drawer = page.locator('ion-menu.home-drawer');
+    expect(await tabThrough(page, 1)).toEqual(['Open navigation menu']);
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Escape');
+    // It did begin to open: the key came on its way.
+    await expect(drawer).toHaveClass(/show-menu/);
+    await expect(drawer).not.toHaveClass(/show-menu/);
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    await expect(page.locator('ion-nav > my-home-page')).toBeVisible();
+    expect(await focusedName(page)).toBe('Open navigation menu');
+  });
+
   test('the menu opens by Enter, the arrow keys move between its entries, Escape closes it', async ({
     page,
   }) => {

@@ -13,6 +13,7 @@ import {
   holdBack,
   isPageLoading,
   pushedPages,
+  systemBack,
   watchPageLoading,
 } from '../../app/navigation';
 import { WHITE } from '../../app/palette';
@@ -113,6 +114,31 @@ async function closeOnBack(menu: HTMLIonMenuElement): Promise<void> {
   if (!(await menu.close())) closeWhenOpen.add(menu);
 }
 
+/** The Escape listeners of drawers on their way open, by drawer. */
+const escapesWhileOpening = new WeakMap<HTMLIonMenuElement, (event: KeyboardEvent) => void>();
+
+/**
+ * The toolkit's drawer hears Escape only once it stands open: an Escape on its way takes the
+ * system back's road, and closes it as soon as it stands open.
+ */
+function hearEscapeWhileOpening(menu: HTMLIonMenuElement): void {
+  // A drawer that takes no back action (see below) closes at once by itself.
+  if (!heldBack.has(menu) || escapesWhileOpening.has(menu)) return;
+  const listener = (event: KeyboardEvent): void => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    stopHearingEscape(menu);
+    systemBack();
+  };
+  escapesWhileOpening.set(menu, listener);
+  document.addEventListener('keydown', listener);
+}
+
+function stopHearingEscape(menu: HTMLIonMenuElement): void {
+  const listener = escapesWhileOpening.get(menu);
+  if (listener) document.removeEventListener('keydown', listener);
+  escapesWhileOpening.delete(menu);
+}
+
 /**
  * From the moment it starts to open, an open drawer takes the next system back action. An edge
  * swipe that began just after a tap pushed a page (before the page transition turned the swipe
@@ -152,6 +178,7 @@ function returnFocus(menu: HTMLIonMenuElement): void {
 
 function onOpened(event: Event): void {
   const menu = event.currentTarget as HTMLIonMenuElement;
+  stopHearingEscape(menu);
   if (pushedPages() > 0) void menu.close(false);
   else if (closeWhenOpen.delete(menu)) void closeOnBack(menu);
   else onOpening(event);
@@ -160,6 +187,7 @@ function onOpened(event: Event): void {
 /** Closed by the user's other means (scrim tap, swipe back), the drawer gives the back up. */
 function onClosed(event: Event): void {
   const menu = event.currentTarget as HTMLIonMenuElement;
+  stopHearingEscape(menu);
   closeWhenOpen.delete(menu);
   heldBack.get(menu)?.();
   heldBack.delete(menu);
@@ -263,6 +291,7 @@ export function renderSideDrawer(
       @ionWillOpen=${(event: Event) => {
         context.buildDrawer();
         onOpening(event);
+        hearEscapeWhileOpening(event.currentTarget as HTMLIonMenuElement);
       }}
       @ionDidOpen=${onOpened}
       @ionDidClose=${onClosed}
