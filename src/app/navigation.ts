@@ -30,6 +30,8 @@ let nav: HTMLIonNavElement | undefined;
 const layers: BackLayer[] = [];
 let transitions = 0;
 let onLeaveApp: () => void = () => {};
+/** How many times the user has left the app: by the system back from home, or off the page. */
+let departures = 0;
 
 function depthOf(state: unknown): number {
   const depth = (state as HistoryState | null)?.hennaraDepth;
@@ -58,7 +60,19 @@ export function attachNavigation(navElement: HTMLIonNavElement, leaveApp: () => 
     history.go(-stale);
   } else history.replaceState({ hennaraDepth: 0 } satisfies HistoryState, '');
   window.addEventListener('popstate', onPopState);
+  // Also a page that the browser keeps, to show again as it was when the user comes back.
+  window.addEventListener('pagehide', () => departures++);
   watchInput();
+}
+
+/**
+ * Starts watching for the user leaving the app; the check returns whether they have left since.
+ * Work that waits (a screen's code on a slow network) and then opens something asks it first:
+ * a user who gave up and left comes back to the app as they left it.
+ */
+export function watchForLeaving(): () => boolean {
+  const at = departures;
+  return () => departures !== at;
 }
 
 /** Whether the user's last input was a key, rather than a touch or a pointer. */
@@ -289,8 +303,9 @@ export async function pushWhenLoaded<M>(
 ): Promise<void> {
   if (!nav || transitions > 0 || pushesHeld > 0) return;
   // The page opens over the screen that was tapped, only if that screen is still on top when
-  // the code comes: a system back meanwhile has left it.
+  // the code comes: a system back meanwhile has left it, or the app.
   const tappedOn = layers.at(-1);
+  const left = watchForLeaving();
   transitions++;
   loadingPages++;
   loadingChanged();
@@ -303,7 +318,7 @@ export async function pushWhenLoaded<M>(
     // After the push below has put its page in the stack, or after a failed load.
     queueMicrotask(loadingChanged);
   }
-  if (layers.at(-1) !== tappedOn) return;
+  if (layers.at(-1) !== tappedOn || left()) return;
   await pushNow(context, (c) => builder(module, c));
 }
 
@@ -338,7 +353,10 @@ export function holdBack(onBack: () => void): () => void {
 /** The system back action (Android's back button): closes what is open, or pops the top page. */
 export function systemBack(): void {
   if (layers.length > 0) history.back();
-  else onLeaveApp();
+  else {
+    departures++;
+    onLeaveApp();
+  }
 }
 
 /**

@@ -8,7 +8,7 @@ import { ellipsisVertical, menu } from 'ionicons/icons';
 import { html, type TemplateResult } from 'lit';
 import { styleMap } from 'lit/directives/style-map.js';
 import { headingStyle } from '../../app/heading-style';
-import { holdPushes } from '../../app/navigation';
+import { holdPushes, watchForLeaving } from '../../app/navigation';
 import { ACCENT } from '../../app/palette';
 import type { _MyHomePageState, MyHomePage } from './my-home-page';
 import { DRAWER_BUTTON_CLASS, keepDrawerShut, openSideDrawer } from './side-drawer';
@@ -40,8 +40,11 @@ function openMenu(state: _MyHomePageState, context: MyHomePage, event: Event): v
     releaseDrawer();
     releasePushes();
   };
+  const left = watchForLeaving();
   const shown = (async () => {
     const { openOverflowMenu } = await import('./overflow-menu');
+    // Left while the menu's code loaded, the user comes back to the home screen as they left it.
+    if (left()) return;
     await openOverflowMenu(state, event, letThrough);
   })();
   // A menu that fails to open is reported as uncaught; the next press tries again.
