@@ -1,5 +1,6 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
 import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/links';
+import { pageStackAtRest, stackedPages } from './faults';
 import {
   centreOf,
   collectErrors,
@@ -11,6 +12,8 @@ import {
   recordOutwardActions,
   shareActivations,
   touchDrag,
+  touchMoves,
+  touchRelease,
   touchTap,
 } from './support';
 
@@ -331,6 +334,34 @@ test.describe('the drawer', () => {
     await expect(page.locator('ion-nav > my-home-page')).not.toHaveClass(/ion-page-hidden/);
     await touchDrag(page, { x: 5, y: 400 }, { x: 250, y: 400 });
     await expect.poll(() => isDrawerOpen(page)).toBe(true);
+  });
+
+  test('a swipe from the edge let go before the drawer opens leaves the next Escape to the page on top', async ({
+    page,
+  }) => {
+    // A short, slow pull that lets go: the drawer shows, and falls back shut.
+    await touchDrag(
+      page,
+      { x: 5, y: 400 },
+      { x: 60, y: 400 },
+      { steps: 6, durationMs: 300, hold: true },
+    );
+    await touchMoves(page, { x: 60, y: 400 }, { x: 60, y: 400 });
+    await touchRelease(page);
+    await expect.poll(() => isDrawerShown(page)).toBe(false);
+    expect(await historyDepth(page)).toBe(0);
+    // A gallery, then one of its pictures: Escape pops the picture alone.
+    await page.locator('my-home-page .category-card', { hasText: 'Front Hand' }).tap();
+    const tile = page.locator('ion-nav > fronthand-screen .tile').first();
+    await tile.waitFor();
+    await tile.tap();
+    await pageStackAtRest(page);
+    await expect(stackedPages(page)).toHaveCount(3);
+    await page.keyboard.press('Escape');
+    await pageStackAtRest(page);
+    await expect(stackedPages(page)).toHaveCount(2);
+    await expect(page.locator('ion-nav > fronthand-screen')).toBeVisible();
+    expect(await historyDepth(page)).toBe(1);
   });
 });
 

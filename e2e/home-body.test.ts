@@ -16,6 +16,8 @@ import {
   holdRequests,
   homeBuilt,
   openApp,
+  type Point,
+  touchCancel,
   touchDrag,
   touchMoves,
   touchRelease,
@@ -606,6 +608,77 @@ for (const viewport of [
       await expect(page.locator('ion-nav > fronthand-screen ion-title')).toHaveText(title);
       await pageStackAtRest(page);
       await expect(stackedPages(page)).toHaveCount(2);
+    });
+
+    for (const { how, press } of [
+      {
+        how: 'goes on upright, scrolling the page,',
+        press: (page: Page, at: Point) =>
+          touchDrag(page, at, { x: at.x, y: at.y - 150 }, { steps: 10, durationMs: 200 }),
+      },
+      {
+        how: 'the system takes',
+        press: async (page: Page, at: Point) => {
+          await touchDrag(page, at, at, { steps: 1, hold: true });
+          await touchCancel(page);
+        },
+      },
+      {
+        // Not the strip's: the edge belongs to the drawer's swipe.
+        how: 'lands at the screen edge and the system takes',
+        press: async (page: Page, at: Point) => {
+          const edge = { x: 5, y: at.y };
+          await touchDrag(page, edge, edge, { steps: 1, hold: true });
+          await touchCancel(page);
+        },
+      },
+      {
+        how: 'is a mouse button let go below the strip',
+        press: async (page: Page) => {
+          const box = await boxOf(page, 'my-home-page home-category-strip .strip-viewport');
+          const x = box.x + box.width * 0.75;
+          const y = box.y + box.height - 3;
+          await page.mouse.move(x, y);
+          await page.mouse.down();
+          await page.mouse.move(x, y + 12);
+          await page.mouse.up();
+          await page.mouse.move(x, y);
+        },
+      },
+    ]) {
+      test(`a press on the settling strip that ${how} leaves it resting on a card`, async ({
+        page,
+      }) => {
+        const strip = await setSettling(page);
+        await press(page, strip.middle);
+        await strip.normalSpeed();
+        expect(await settledCardTitle(page)).toBe('Foot Type');
+      });
+    }
+
+    test('a finger that catches a flicked strip before half a card and lets go rests it on the card it left', async ({
+      page,
+    }) => {
+      expect(await settledCardTitle(page)).toBe('Back Hand');
+      const { y, track, offset } = await stripTrack(page);
+      const pageWidth = (await boxOf(page, 'my-home-page home-category-strip .strip-page')).width;
+      const start = await offset();
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send('Animation.enable');
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+      // The short quick flick above: left alone, the strip would settle on "Foot Type".
+      await touchDrag(
+        page,
+        { x: W * 0.6, y },
+        { x: W * 0.6 - 24, y },
+        { steps: 4, durationMs: 40, stamped: true },
+      );
+      await expect.poll(() => track.evaluate((el) => el.getAnimations().length)).toBe(1);
+      await touchDrag(page, { x: W * 0.5, y }, { x: W * 0.5, y }, { steps: 1, hold: true });
+      expect(start - (await offset())).toBeLessThan(pageWidth / 2);
+      await touchRelease(page);
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      expect(await settledCardTitle(page)).toBe('Back Hand');
     });
 
     test('a drag past the first card takes it only a little beyond the centre, and it springs back', async ({

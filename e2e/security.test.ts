@@ -67,6 +67,17 @@ const REFUSED = [
     },
   },
   {
+    // Anyone may publish a package to the service: the page takes the faces' own package alone.
+    what: "a connection to another package's files on the web-font service",
+    directive: 'connect-src',
+    attempt: () => {
+      fetch('https://cdn.jsdelivr.net/npm/someone-else@1.0.0/files/x.json').then(
+        () => Object.assign(window, { __ran: true }),
+        () => undefined,
+      );
+    },
+  },
+  {
     what: 'a picture from another origin',
     directive: 'img-src',
     attempt: () => {

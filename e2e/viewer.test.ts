@@ -6,7 +6,9 @@ import {
   collectErrors,
   openApp,
   outwardActions,
+  type Point,
   recordOutwardActions,
+  touchCancel,
   touchDrag,
   touchMoves,
   touchRelease,
@@ -312,17 +314,77 @@ test.describe('paging', () => {
     );
   });
 
-  test('a tap on the settling pages presses none of their controls', async ({ page }) => {
-    const pages = await settleSlowlyForward(page);
-    // On the incoming page's like toggle, wherever it is on its way.
-    const like = pages.incoming.getByRole('button', { name: 'Like' });
-    await touchTap(page, await centreOf(like));
-    await pages.normalSpeed();
-    await settled(page, 'tattoo-screen');
-    await expect(like).toHaveAttribute('aria-pressed', 'false');
-    // The toggle itself answers a tap on the page at rest.
-    await like.tap();
-    await expect(like).toHaveAttribute('aria-pressed', 'true');
+  for (const { how, press } of [
+    { how: 'a tap', press: async (page: Page, at: Point) => void (await touchTap(page, at)) },
+    {
+      how: 'a press held a moment',
+      press: async (page: Page, at: Point) => {
+        await touchDrag(page, at, at, { steps: 1, hold: true });
+        await page.waitForTimeout(300);
+        await touchRelease(page);
+      },
+    },
+  ]) {
+    test(`${how} on the settling pages presses none of their controls`, async ({ page }) => {
+      const pages = await settleSlowlyForward(page);
+      // On the incoming page's like toggle, wherever it is on its way.
+      const like = pages.incoming.getByRole('button', { name: 'Like' });
+      await press(page, await centreOf(like));
+      await pages.normalSpeed();
+      await settled(page, 'tattoo-screen');
+      await expect(like).toHaveAttribute('aria-pressed', 'false');
+      // The toggle itself answers a tap on the page at rest.
+      await like.tap();
+      await expect(like).toHaveAttribute('aria-pressed', 'true');
+    });
+  }
+
+  for (const { how, press } of [
+    {
+      how: 'goes on upright',
+      press: (page: Page, at: Point) =>
+        touchDrag(page, at, { x: at.x, y: at.y + 150 }, { steps: 10, durationMs: 200 }),
+    },
+    {
+      how: 'the system takes',
+      press: async (page: Page, at: Point) => {
+        await touchDrag(page, at, at, { steps: 1, hold: true });
+        await touchCancel(page);
+      },
+    },
+  ]) {
+    test(`a press on the settling pages that ${how} leaves them resting on a whole page`, async ({
+      page,
+    }) => {
+      const pages = await settleSlowlyForward(page);
+      await press(page, { x: 200, y: 300 });
+      await pages.normalSpeed();
+      expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
+    });
+  }
+
+  test('a finger that catches flicked pages before half a page and lets go rests them on the page they left', async ({
+    page,
+  }) => {
+    await openSection(page, TATTOO, 3, 'tattoo-screen');
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
+    // A flick on to the next picture, as above.
+    await touchDrag(
+      page,
+      { x: 330, y: 300 },
+      { x: 280, y: 300 },
+      { steps: 4, durationMs: 50, stamped: true },
+    );
+    const strip = viewer(page, 'tattoo-screen').locator('.endless-pager-strip');
+    await expect.poll(() => strip.evaluate((el) => el.getAnimations().length)).toBe(1);
+    await touchDrag(page, { x: 200, y: 300 }, { x: 200, y: 300 }, { steps: 1, hold: true });
+    const incoming = viewer(page, 'tattoo-screen').locator('.viewer-page[data-position="10004"]');
+    expect((await incoming.boundingBox())?.x).toBeGreaterThan(200);
+    await touchRelease(page);
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/3.jpg');
   });
 
   test('an upright drag does not page', async ({ page }) => {
