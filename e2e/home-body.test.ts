@@ -495,15 +495,17 @@ for (const viewport of [
       return { box, y: box.y + 120, track, offset };
     }
 
-    test('a finger that catches the settling strip stops the settle and moves the strip with it', async ({
-      page,
-    }) => {
+    /**
+     * A short quick flick from "Back Hand": left alone, the strip settles on "Foot Type". The
+     * settle runs at `rate` of its speed, so a finger surely catches it on its way.
+     */
+    async function flickSlowly(page: Page, rate: number) {
       expect(await settledCardTitle(page)).toBe('Back Hand');
-      const { y, track, offset } = await stripTrack(page);
-      // The settle runs ten times slower, so the finger surely catches it on its way.
+      const strip = await stripTrack(page);
+      const { y, track } = strip;
       const cdp = await page.context().newCDPSession(page);
       await cdp.send('Animation.enable');
-      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+      await cdp.send('Animation.setPlaybackRate', { playbackRate: rate });
       await touchDrag(
         page,
         { x: W * 0.6, y },
@@ -511,6 +513,16 @@ for (const viewport of [
         { steps: 4, durationMs: 40, stamped: true },
       );
       await expect.poll(() => track.evaluate((el) => el.getAnimations().length)).toBe(1);
+      return {
+        ...strip,
+        normalSpeed: () => cdp.send('Animation.setPlaybackRate', { playbackRate: 1 }),
+      };
+    }
+
+    test('a finger that catches the settling strip stops the settle and moves the strip with it', async ({
+      page,
+    }) => {
+      const { y, track, offset, normalSpeed } = await flickSlowly(page, 0.1);
       const from = { x: W * 0.5, y };
       const to = { x: from.x - 30, y };
       await touchDrag(page, from, to, { steps: 6, hold: true });
@@ -519,7 +531,7 @@ for (const viewport of [
       await touchMoves(page, to, { x: to.x - 40, y });
       const moved = (await offset()) - caught;
       await touchRelease(page);
-      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await normalSpeed();
       expect(running).toBe(0);
       expect(moved).toBeCloseTo(-40, 0);
       expect(['Foot Type', 'Tiky Type']).toContain(await settledCardTitle(page));
@@ -659,25 +671,13 @@ for (const viewport of [
     test('a finger that catches a flicked strip before half a card and lets go rests it on the card it left', async ({
       page,
     }) => {
-      expect(await settledCardTitle(page)).toBe('Back Hand');
-      const { y, track, offset } = await stripTrack(page);
       const pageWidth = (await boxOf(page, 'my-home-page home-category-strip .strip-page')).width;
-      const start = await offset();
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Animation.enable');
-      await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.02 });
-      // The short quick flick above: left alone, the strip would settle on "Foot Type".
-      await touchDrag(
-        page,
-        { x: W * 0.6, y },
-        { x: W * 0.6 - 24, y },
-        { steps: 4, durationMs: 40, stamped: true },
-      );
-      await expect.poll(() => track.evaluate((el) => el.getAnimations().length)).toBe(1);
+      const start = await (await stripTrack(page)).offset();
+      const { y, offset, normalSpeed } = await flickSlowly(page, 0.02);
       await touchDrag(page, { x: W * 0.5, y }, { x: W * 0.5, y }, { steps: 1, hold: true });
       expect(start - (await offset())).toBeLessThan(pageWidth / 2);
       await touchRelease(page);
-      await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+      await normalSpeed();
       expect(await settledCardTitle(page)).toBe('Back Hand');
     });
 
