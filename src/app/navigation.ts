@@ -29,7 +29,7 @@ interface HistoryState {
 let nav: HTMLIonNavElement | undefined;
 const layers: BackLayer[] = [];
 let transitions = 0;
-let onLeaveApp: () => void = () => {};
+let onLeaveApp: () => boolean = () => false;
 /** How many times the user has left the app: by the system back from home, or off the page. */
 let departures = 0;
 
@@ -48,8 +48,11 @@ function onPopState(event: PopStateEvent): void {
   while (layers.length > target) layers.pop()?.onBack();
 }
 
-/** Connects the stack to the app frame's `ion-nav`. */
-export function attachNavigation(navElement: HTMLIonNavElement, leaveApp: () => void): void {
+/**
+ * Connects the stack to the app frame's `ion-nav`. `leaveApp` is the system back's action on the
+ * home page, and returns whether the app went away.
+ */
+export function attachNavigation(navElement: HTMLIonNavElement, leaveApp: () => boolean): void {
   nav = navElement;
   onLeaveApp = leaveApp;
   const stale = depthOf(history.state);
@@ -353,10 +356,7 @@ export function holdBack(onBack: () => void): () => void {
 /** The system back action (Android's back button): closes what is open, or pops the top page. */
 export function systemBack(): void {
   if (layers.length > 0) history.back();
-  else {
-    departures++;
-    onLeaveApp();
-  }
+  else if (onLeaveApp()) departures++;
 }
 
 /**

@@ -37,8 +37,11 @@ export interface SupportDirectory {
 export interface BackButton {
   /** Calls `onBack` on each press of the system back button; the web has none. */
   listen(onBack: () => void): void;
-  /** Leaves the app as the platform's users expect from the home page. */
-  leaveApp(): void;
+  /**
+   * Leaves the app as the platform's users expect from the home page (Android's goes to the
+   * background); returns whether it went. Elsewhere the back action leaves by the history.
+   */
+  leaveApp(): boolean;
 }
 
 export interface Platform {
@@ -160,7 +163,9 @@ const capacitorBackButton: BackButton = {
     void App.addListener('backButton', () => onBack());
   },
   leaveApp() {
-    if (Capacitor.getPlatform() === 'android') void App.minimizeApp();
+    if (Capacitor.getPlatform() !== 'android') return false;
+    void App.minimizeApp();
+    return true;
   },
 };
 
