@@ -217,11 +217,27 @@ test.describe('the drawer and the menu', () => {
     page,
   }) => {
     const drawer = page.locator('ion-menu.home-drawer');
+    // What happens, in its order: the key, the drawer standing open, the drawer closed.
+    await drawer.evaluate((menu) => {
+      const seen: string[] = [];
+      Object.assign(window, { __seen: seen });
+      for (const name of ['ionDidOpen', 'ionDidClose']) {
+        menu.addEventListener(name, () => seen.push(name));
+      }
+      document.addEventListener(
+        'keydown',
+        (event) => {
+          if (event.key === 'Escape') seen.push('Escape');
+        },
+        { capture: true },
+      );
+    });
     expect(await tabThrough(page, 1)).toEqual(['Open navigation menu']);
     await page.keyboard.press('Enter');
     await page.keyboard.press('Escape');
-    // It did begin to open: the key came on its way.
-    await expect(drawer).toHaveClass(/show-menu/);
+    await expect
+      .poll(() => page.evaluate(() => (window as unknown as { __seen: string[] }).__seen))
+      .toEqual(['Escape', 'ionDidOpen', 'ionDidClose']);
     await expect(drawer).not.toHaveClass(/show-menu/);
     await expect.poll(() => historyDepth(page)).toBe(0);
     await expect(page.locator('ion-nav > my-home-page')).toBeVisible();
