@@ -15,6 +15,7 @@ import {
   touchMoves,
   touchRelease,
   touchTap,
+  touchTwoTaps,
 } from './support';
 
 const DRAWER = 'my-home-page ion-menu.home-drawer';
@@ -300,8 +301,7 @@ test.describe('the drawer', () => {
     const overflow = await centreOf(page.locator('my-home-page .overflow-button'));
     const drawerButton = await centreOf(page.locator('my-home-page .drawer-button'));
     // The drawer button, a moment after the overflow button, before the menu covers it.
-    const at = await touchTap(page, overflow, Date.now() + 50);
-    await touchTap(page, drawerButton, at + 20);
+    await touchTwoTaps(page, overflow, drawerButton, { when: Date.now() + 50 });
     await presented;
     await touchDrag(page, { x: 5, y: 400 }, { x: 250, y: 400 });
     await page.waitForTimeout(500);

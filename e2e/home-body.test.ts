@@ -193,6 +193,8 @@ for (const viewport of [
       page,
     }) => {
       const { width, height } = viewport.cell;
+      // The later sections get their thumbnails once the first screen stands complete.
+      await homeBuilt(page);
       for (const [i, section] of SECTIONS.entries()) {
         const thumbs = await thumbBoxes(page, i);
         for (const [k, thumb] of thumbs.entries()) {
@@ -979,6 +981,9 @@ test('no picture of the home screen can be pulled away as an image', async ({ pa
       if (!event.defaultPrevented) pulled.push((event.target as Element).className);
     });
   });
+  // Each pull lets go over the title: let go on the picture, its click would open a card's
+  // gallery over the home screen before the next pull.
+  const title = await centreOf(page.locator('my-home-page ion-title'));
   for (const selector of ['.banner-picture', '.category-cover', '.thumb-picture']) {
     const box = await page.locator(`my-home-page ${selector}`).first().boundingBox();
     if (!box) throw new Error(`No ${selector}`);
@@ -986,6 +991,7 @@ test('no picture of the home screen can be pulled away as an image', async ({ pa
     await page.mouse.move(at.x, at.y);
     await page.mouse.down();
     await page.mouse.move(at.x + 10, at.y + 30, { steps: 5 });
+    await page.mouse.move(title.x, title.y, { steps: 5 });
     await page.mouse.up();
   }
   expect(await page.evaluate(() => (window as unknown as { __pulled: string[] }).__pulled)).toEqual(

@@ -82,7 +82,9 @@ const ROADS: readonly Road[] = [
 
 for (const { what, tag, where } of ROADS) {
   test(`${ROUNDS} rounds of ${what} leave no error and no elements behind`, async ({ page }) => {
-    test.setTimeout(90_000);
+    // A hundred page transitions, each at its own pace: about a minute, and on a loaded machine
+    // past a minute and a half.
+    test.setTimeout(180_000);
     const errors = collectErrors(page);
     await openApp(page);
     expect(await settledCardTitle(page)).toBe('Back Hand');

@@ -169,6 +169,36 @@ export async function touchTap(page: Page, at: Point, when?: number): Promise<nu
   return made;
 }
 
+/**
+ * Two taps of one finger, at `first` made at `when` (as `touchTap` takes it) and at `second`
+ * `apartMs` later, each stamped with its time and all sent in one go: the second reaches the page
+ * right behind the first, however late a busy machine lets the test send it. Taps sent one by one
+ * would leave the page time in between to cover the second's target (a menu's backdrop).
+ */
+export async function touchTwoTaps(
+  page: Page,
+  first: Point,
+  second: Point,
+  { when = Date.now(), apartMs = 20 }: { when?: number; apartMs?: number } = {},
+): Promise<void> {
+  const cdp = await session(page);
+  const wait = when - Date.now();
+  if (wait > 0) await page.waitForTimeout(wait);
+  const tap = (at: Point, made: number) => [
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: fingerAt(at),
+      timestamp: made / 1000,
+    }),
+    cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchEnd',
+      touchPoints: [],
+      timestamp: made / 1000,
+    }),
+  ];
+  await Promise.all([...tap(first, when), ...tap(second, when + apartMs)]);
+}
+
 /** The centre of what `target` shows, where a finger taps it. */
 export async function centreOf(target: Locator): Promise<Point> {
   const box = await target.boundingBox();

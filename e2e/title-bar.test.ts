@@ -14,6 +14,7 @@ import {
   touchCancel,
   touchDrag,
   touchTap,
+  touchTwoTaps,
 } from './support';
 
 const ACCENT_RGB = 'rgb(71, 32, 34)';
@@ -296,8 +297,7 @@ test('a thumbnail tapped just after the overflow button opens nothing, at every 
   const other = await centreOf(thumb);
   for (const menuNumber of [1, 2, 3]) {
     const presented = menuPresented(page);
-    const at = await touchTap(page, overflow, Date.now() + 50);
-    await touchTap(page, other, at + 20);
+    await touchTwoTaps(page, overflow, other, { when: Date.now() + 50 });
     await presented;
     await page.waitForTimeout(600);
     await expect(viewer, `menu ${menuNumber}`).toHaveCount(0);

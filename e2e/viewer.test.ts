@@ -65,7 +65,8 @@ test.describe('paging', () => {
   }
 
   test('never holds more than three pages during 100 swipes', async ({ page }) => {
-    test.setTimeout(120_000);
+    // A hundred swipes, each settling at its own pace: near two minutes on a loaded machine.
+    test.setTimeout(180_000);
     await openSection(page, 'New Hennara Designs', 4, 'top-screen');
     await viewer(page, 'top-screen').evaluate((screen) => {
       const record = { max: screen.querySelectorAll('.viewer-page').length };
