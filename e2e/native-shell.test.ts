@@ -1,0 +1,349 @@
+import { expect, type Page, test } from '@playwright/test';
+import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/links';
+import { historyDepth, pageStackAtRest, stackedPages } from './faults';
+import { categoryCard } from './home-strip';
+import { pressBackButton, runInShell, type ShellCall, shellCalls } from './native-shell';
+import {
+  collectErrors,
+  holdRequests,
+  IPHONE_SAFARI,
+  menuPresented,
+  openApp,
+  touchDrag,
+} from './support';
+import { galleryTile, openGallery } from './viewer-steps';
+
+const DRAWER = 'my-home-page ion-menu.home-drawer';
+const MENU = 'ion-popover.home-overflow-menu';
+
+function drawerOpen(page: Page): Promise<boolean> {
+  return page.locator(DRAWER).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
+}
+
+async function openMenu(page: Page): Promise<void> {
+  const presented = menuPresented(page);
+  await page.locator('my-home-page .overflow-button').tap();
+  await presented;
+}
+
+async function openDrawer(page: Page): Promise<void> {
+  await page.locator('my-home-page .drawer-button').tap();
+  await expect.poll(() => drawerOpen(page)).toBe(true);
+}
+
+function thumbnail(page: Page) {
+  return page.getByRole('button', { name: 'Arabic Designs, picture 2', exact: true });
+}
+
+/** The calls to the shell's plugins other than the support directory's, as `plugin.method`. */
+async function callNames(page: Page, plugin?: string): Promise<string[]> {
+  return (await shellCalls(page, plugin))
+    .filter((call) => call.plugin !== 'Filesystem')
+    .map((call) => `${call.plugin}.${call.method}`);
+}
+
+test.describe('in the Android shell', () => {
+  test('the status bar is white with dark icons, and the splash lifts once the home screen stands', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await runInShell(page, 'android');
+    await page.addInitScript(() => {
+      // Whether the home screen was in the page when the shell was told to lift its splash.
+      const shell = (window as unknown as { __shell: { calls: ShellCall[] } }).__shell;
+      const push = shell.calls.push.bind(shell.calls);
+      Object.assign(window, { __homeAtSplash: null });
+      shell.calls.push = (call: ShellCall) => {
+        if (call.plugin === 'SplashScreen' && call.method === 'hide') {
+          Object.assign(window, {
+            __homeAtSplash: !!document.querySelector('ion-nav > my-home-page ion-title'),
+          });
+        }
+        return push(call);
+      };
+    });
+    await openApp(page);
+    await expect.poll(() => callNames(page, 'SplashScreen')).toEqual(['SplashScreen.hide']);
+    expect(
+      await page.evaluate(() => (window as unknown as { __homeAtSplash: boolean }).__homeAtSplash),
+    ).toBe(true);
+    const bar = await shellCalls(page, 'StatusBar');
+    expect(bar.map(({ method, options }) => ({ method, options }))).toEqual([
+      { method: 'setStyle', options: { style: 'LIGHT' } },
+      { method: 'setBackgroundColor', options: { color: '#ffffff' } },
+    ]);
+    // The back button is the app's to answer, and the shell serves the app from the device.
+    expect(await callNames(page, 'App')).toEqual(['App.addListener']);
+    expect((await shellCalls(page, 'App'))[0].options).toEqual({ eventName: 'backButton' });
+    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
+    expect([...errors.pageErrors, ...errors.consoleErrors]).toEqual([]);
+  });
+
+  test('a facility the shell lacks is logged, and the app starts all the same', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await runInShell(
+      page,
+      'android',
+      {},
+      {
+        App: ['addListener', 'minimizeApp'],
+        Filesystem: ['readFile', 'writeFile'],
+        Share: ['share'],
+        SplashScreen: ['hide'],
+        StatusBar: ['setStyle', 'setBackgroundColor'],
+      },
+    );
+    await openApp(page);
+    await expect(page.locator('my-home-page ion-title')).toHaveText('Hennara Designs');
+    expect(errors.consoleErrors).toEqual(['The AppLauncher service could not be registered']);
+  });
+
+  test.describe('the back button closes what is on top, one thing a press', () => {
+    const PLACES = [
+      {
+        where: 'the viewer',
+        reach: async (page: Page) => {
+          await thumbnail(page).tap();
+          await pageStackAtRest(page);
+        },
+      },
+      {
+        where: 'the gallery',
+        reach: async (page: Page) => {
+          await openGallery(page, 'Back Hand');
+          await pageStackAtRest(page);
+        },
+      },
+      {
+        where: 'the drawer',
+        reach: async (page: Page) => {
+          await openDrawer(page);
+        },
+      },
+      {
+        where: 'the overflow menu',
+        reach: async (page: Page) => {
+          await openMenu(page);
+        },
+      },
+    ];
+    for (const { where, reach } of PLACES) {
+      test(`${where}, then on the home screen the app goes to the background`, async ({ page }) => {
+        const errors = collectErrors(page);
+        await runInShell(page, 'android');
+        await openApp(page);
+        const appUrl = page.url();
+        await reach(page);
+        expect(await historyDepth(page)).toBe(1);
+        await pressBackButton(page);
+        await expect.poll(() => historyDepth(page)).toBe(0);
+        await pageStackAtRest(page);
+        await expect(stackedPages(page)).toHaveCount(1);
+        await expect(page.locator(MENU)).toHaveCount(0);
+        await expect.poll(() => drawerOpen(page)).toBe(false);
+        // Closing what was open did not leave the app.
+        expect(await callNames(page, 'App')).toEqual(['App.addListener']);
+        await pressBackButton(page);
+        await expect
+          .poll(() => callNames(page, 'App'))
+          .toEqual(['App.addListener', 'App.minimizeApp']);
+        // Gone to the background, the app is still there as it was, to come back to.
+        await expect(page).toHaveURL(appUrl);
+        await expect(stackedPages(page)).toHaveCount(1);
+        expect(await historyDepth(page)).toBe(0);
+        expect([...errors.pageErrors, ...errors.consoleErrors]).toEqual([]);
+      });
+    }
+  });
+
+  test("from the gallery's viewer, the back button goes to the gallery, then home", async ({
+    page,
+  }) => {
+    await runInShell(page, 'android');
+    await openApp(page);
+    await openGallery(page, 'Back Hand');
+    await pageStackAtRest(page);
+    await galleryTile(page, 3).tap();
+    await pageStackAtRest(page);
+    await expect(stackedPages(page)).toHaveCount(3);
+    await pressBackButton(page);
+    await pageStackAtRest(page);
+    await expect(stackedPages(page)).toHaveCount(2);
+    await expect(page.locator('ion-nav > .ion-page').last()).toHaveJSProperty(
+      'localName',
+      'fronthand-screen',
+    );
+    await pressBackButton(page);
+    await pageStackAtRest(page);
+    await expect(stackedPages(page)).toHaveCount(1);
+    expect(await historyDepth(page)).toBe(0);
+    expect(await callNames(page, 'App')).toEqual(['App.addListener']);
+  });
+
+  test.describe('a screen tapped just before the app went to the background', () => {
+    const OPENINGS = [
+      {
+        what: "a category's gallery",
+        code: '**/fronthand-*.js',
+        tap: (page: Page) => categoryCard(page, 'Back Hand').tap(),
+        opened: (page: Page) => expect(stackedPages(page)).toHaveCount(2),
+      },
+      {
+        what: 'the overflow menu',
+        code: '**/overflow-menu-*.js',
+        tap: (page: Page) => page.locator('my-home-page .overflow-button').tap(),
+        opened: (page: Page) => expect(page.locator(MENU)).toHaveCount(1),
+      },
+    ];
+    for (const { what, code, tap, opened } of OPENINGS) {
+      test(`${what} does not open by itself while it is away`, async ({ page }) => {
+        const letGo = await holdRequests(page, code);
+        await runInShell(page, 'android');
+        await openApp(page);
+        const fetched = page.waitForResponse(code);
+        await tap(page);
+        // Nothing shows yet; the user gives up and presses the back button on the home screen.
+        await pressBackButton(page);
+        await expect.poll(() => callNames(page, 'App')).toContain('App.minimizeApp');
+        letGo();
+        await fetched;
+        // The code has come, and had its moment to open what was tapped.
+        await page.waitForTimeout(600);
+        await pageStackAtRest(page);
+        await expect(stackedPages(page)).toHaveCount(1);
+        await expect(page.locator('ion-popover')).toHaveCount(0);
+        expect(await historyDepth(page)).toBe(0);
+        // Back in the app, the same tap opens it at once.
+        await tap(page);
+        await opened(page);
+      });
+    }
+  });
+
+  test.describe("links and shares go to the phone's launcher and share sheet", () => {
+    const ACTIONS = [
+      {
+        what: '"Rate App" in the menu',
+        act: async (page: Page) => {
+          await openMenu(page);
+          await page.locator(`${MENU} .menu-entry-text`, { hasText: 'Rate App' }).tap();
+        },
+        link: STORE_PAGE_URL,
+      },
+      {
+        what: '"More" in the drawer',
+        act: async (page: Page) => {
+          await openDrawer(page);
+          await page.locator(`${DRAWER} .drawer-entry`, { hasText: 'More' }).tap();
+        },
+        link: MORE_APPS_URL,
+      },
+      {
+        what: '"Feedback" in the drawer',
+        act: async (page: Page) => {
+          await openDrawer(page);
+          await page.locator(`${DRAWER} .drawer-entry`, { hasText: 'Feedback' }).tap();
+        },
+        link: FEEDBACK_URL,
+      },
+    ];
+    for (const { what, act, link } of ACTIONS) {
+      test(`${what} asks whether the link can be opened, then opens it`, async ({ page }) => {
+        const errors = collectErrors(page);
+        await runInShell(page, 'android');
+        await openApp(page);
+        await act(page);
+        await expect
+          .poll(() => shellCalls(page, 'AppLauncher'))
+          .toEqual([
+            { plugin: 'AppLauncher', method: 'canOpenUrl', options: { url: link } },
+            { plugin: 'AppLauncher', method: 'openUrl', options: { url: link } },
+          ]);
+        expect([...errors.pageErrors, ...errors.consoleErrors]).toEqual([]);
+      });
+    }
+
+    test('a link that nothing on the phone can open is not sent to open, and is logged', async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      await runInShell(page, 'android', { canOpen: false });
+      await openApp(page);
+      await ACTIONS[0].act(page);
+      await expect
+        .poll(() => [...errors.pageErrors, ...errors.consoleErrors].join('\n'))
+        .toContain(`Could not launch ${STORE_PAGE_URL}`);
+      expect(await callNames(page, 'AppLauncher')).toEqual(['AppLauncher.canOpenUrl']);
+    });
+
+    test('a link that no application took is logged', async ({ page }) => {
+      const errors = collectErrors(page);
+      await runInShell(page, 'android', { completed: false });
+      await openApp(page);
+      await ACTIONS[1].act(page);
+      await expect
+        .poll(() => [...errors.pageErrors, ...errors.consoleErrors].join('\n'))
+        .toContain(`No application took ${MORE_APPS_URL}`);
+    });
+
+    const SHARES = [
+      { answer: 'shared', logged: [] },
+      { answer: 'dismissed', logged: [] },
+      { answer: 'failed', logged: ['The share sheet is not available'] },
+    ] as const;
+    for (const { answer, logged } of SHARES) {
+      test(`"Share App" hands the store link and the subject to the share sheet (${answer})`, async ({
+        page,
+      }) => {
+        const errors = collectErrors(page);
+        await runInShell(page, 'android', { share: answer });
+        await openApp(page);
+        await openMenu(page);
+        await page.locator(`${MENU} .menu-entry-text`, { hasText: 'Share App' }).tap();
+        await expect
+          .poll(() => shellCalls(page, 'Share'))
+          .toEqual([
+            {
+              plugin: 'Share',
+              method: 'share',
+              options: { text: STORE_PAGE_URL, title: 'Look what I made!' },
+            },
+          ]);
+        // Closing the sheet without sharing is the user's choice, not a failure.
+        await page.waitForTimeout(300);
+        const reported = [...errors.pageErrors, ...errors.consoleErrors];
+        expect(logged.every((text) => reported.some((r) => r.includes(text)))).toBe(true);
+        expect(reported).toHaveLength(logged.length);
+      });
+    }
+  });
+});
+
+test.describe('in the iOS shell', () => {
+  test.use({ userAgent: IPHONE_SAFARI });
+
+  test("the status bar's icons follow the top of the screen: light over the gallery's black bar", async ({
+    page,
+  }) => {
+    await runInShell(page, 'ios');
+    await openApp(page);
+    const styles = async () =>
+      (await shellCalls(page, 'StatusBar')).map(
+        ({ method, options }) => `${method} ${options.style}`,
+      );
+    await expect.poll(styles).toContain('setStyle LIGHT');
+    await openGallery(page, 'Back Hand');
+    await pageStackAtRest(page);
+    await expect.poll(async () => (await styles()).at(-1)).toBe('setStyle DARK');
+    // No bar colour is set: the app draws under iOS's status bar.
+    expect((await styles()).every((s) => s.startsWith('setStyle'))).toBe(true);
+    // iOS has no back button: the swipe in from the left edge goes back.
+    await touchDrag(page, { x: 4, y: 400 }, { x: 260, y: 410 }, { steps: 12, durationMs: 300 });
+    await pageStackAtRest(page);
+    await expect(stackedPages(page)).toHaveCount(1);
+    expect(await historyDepth(page)).toBe(0);
+    await expect.poll(async () => (await styles()).at(-1)).toBe('setStyle LIGHT');
+  });
+});
