@@ -6,6 +6,7 @@ import { pressBackButton, runInShell, type ShellCall, shellCalls } from './nativ
 import {
   collectErrors,
   holdRequests,
+  homeBuilt,
   IPHONE_SAFARI,
   menuPresented,
   openApp,
@@ -42,6 +43,36 @@ async function callNames(page: Page, plugin?: string): Promise<string[]> {
     .map((call) => `${call.plugin}.${call.method}`);
 }
 
+test.describe("the offline copy's worker", () => {
+  for (const { where, shell, workers } of [
+    { where: 'in the browser', shell: false, workers: ['./sw.js'] },
+    { where: 'in the Android shell', shell: true, workers: [] },
+  ]) {
+    test(`is ${shell ? 'not ' : ''}registered ${where}`, async ({ page }) => {
+      // The shell serves the app from the device: a worker would only keep a second copy.
+      await page.addInitScript(() => {
+        const registered: string[] = [];
+        Object.assign(window, { __registered: registered });
+        if (!navigator.serviceWorker) return;
+        navigator.serviceWorker.register = (url: string | URL) => {
+          registered.push(String(url));
+          return new Promise<ServiceWorkerRegistration>(() => {});
+        };
+      });
+      if (shell) await runInShell(page, 'android');
+      await openApp(page);
+      await homeBuilt(page);
+      // The worker is registered in the first idle moment after the first screen and the load.
+      await page.evaluate(
+        () => new Promise((resolve) => requestIdleCallback(() => setTimeout(resolve, 500))),
+      );
+      const registered = () =>
+        page.evaluate(() => (window as unknown as { __registered: string[] }).__registered);
+      await expect.poll(registered).toEqual(workers);
+    });
+  }
+});
+
 test.describe('in the Android shell', () => {
   test('the status bar is white with dark icons, and the splash lifts once the home screen stands', async ({
     page,
@@ -72,10 +103,9 @@ test.describe('in the Android shell', () => {
       { method: 'setStyle', options: { style: 'LIGHT' } },
       { method: 'setBackgroundColor', options: { color: '#ffffff' } },
     ]);
-    // The back button is the app's to answer, and the shell serves the app from the device.
+    // The back button is the app's to answer.
     expect(await callNames(page, 'App')).toEqual(['App.addListener']);
     expect((await shellCalls(page, 'App'))[0].options).toEqual({ eventName: 'backButton' });
-    expect(await page.evaluate(() => navigator.serviceWorker.controller)).toBeNull();
     expect([...errors.pageErrors, ...errors.consoleErrors]).toEqual([]);
   });
 
