@@ -2,7 +2,13 @@ import { expect, type Page, test } from '@playwright/test';
 import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/links';
 import { historyDepth, pageStackAtRest, stackedPages } from './faults';
 import { categoryCard } from './home-strip';
-import { pressBackButton, runInShell, type ShellCall, shellCalls } from './native-shell';
+import {
+  pressBackButton,
+  pressBackButtonAsItComes,
+  runInShell,
+  type ShellCall,
+  shellCalls,
+} from './native-shell';
 import {
   collectErrors,
   holdRequests,
@@ -212,6 +218,46 @@ test.describe('in the Android shell', () => {
     expect(await callNames(page, 'App')).toEqual(['App.addListener']);
   });
 
+  test.describe('presses that come in one go count one each, as pressed one after another', () => {
+    const BURSTS = [
+      { from: 'the gallery', viewer: false, presses: 2, away: true },
+      { from: "the gallery's viewer", viewer: true, presses: 2, away: false },
+      { from: "the gallery's viewer", viewer: true, presses: 3, away: true },
+    ];
+    for (const { from, viewer, presses, away } of BURSTS) {
+      test(`${presses} from ${from} close it all${away ? ', then the app goes to the background' : ''}`, async ({
+        page,
+      }) => {
+        const errors = collectErrors(page);
+        await runInShell(page, 'android');
+        await openApp(page);
+        const appUrl = page.url();
+        await openGallery(page, 'Back Hand');
+        await pageStackAtRest(page);
+        if (viewer) {
+          await galleryTile(page, 3).tap();
+          await pageStackAtRest(page);
+        }
+        await pressBackButton(page, presses);
+        await expect.poll(() => historyDepth(page)).toBe(0);
+        await pageStackAtRest(page);
+        await expect(stackedPages(page)).toHaveCount(1);
+        await expect(page).toHaveURL(appUrl);
+        expect(await callNames(page, 'App')).toEqual(
+          away ? ['App.addListener', 'App.minimizeApp'] : ['App.addListener'],
+        );
+        // Back in the app, pages open and close as ever.
+        await openGallery(page, 'Back Hand');
+        await pageStackAtRest(page);
+        expect(await historyDepth(page)).toBe(1);
+        await pressBackButton(page);
+        await expect.poll(() => historyDepth(page)).toBe(0);
+        await expect(stackedPages(page)).toHaveCount(1);
+        expect(errors.pageErrors).toEqual([]);
+      });
+    }
+  });
+
   test.describe('a screen tapped just before the app went to the background', () => {
     const OPENINGS = [
       {
@@ -250,6 +296,31 @@ test.describe('in the Android shell', () => {
         await opened(page);
       });
     }
+  });
+
+  test('the overflow menu that the toolkit is still making when the app goes to the background does not open while it is away', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await runInShell(page, 'android');
+    await openApp(page);
+    await homeBuilt(page);
+    // The menu's code is in; the back button is pressed as the toolkit puts the menu's element
+    // in the page, before the menu has come up.
+    await pressBackButtonAsItComes(page, 'ion-popover');
+    await page.locator('my-home-page .overflow-button').tap();
+    await expect.poll(() => callNames(page, 'App')).toContain('App.minimizeApp');
+    // The menu has had its moment to come up.
+    await page.waitForTimeout(600);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    expect(await historyDepth(page)).toBe(0);
+    // Back in the app, the same tap opens it at once, and the back button closes it.
+    await openMenu(page);
+    expect(await historyDepth(page)).toBe(1);
+    await pressBackButton(page);
+    await expect(page.locator(MENU)).toHaveCount(0);
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    expect([...errors.pageErrors, ...errors.consoleErrors]).toEqual([]);
   });
 
   test.describe("links and shares go to the phone's launcher and share sheet", () => {
@@ -375,5 +446,29 @@ test.describe('in the iOS shell', () => {
     await expect(stackedPages(page)).toHaveCount(1);
     expect(await historyDepth(page)).toBe(0);
     await expect.poll(async () => (await styles()).at(-1)).toBe('setStyle LIGHT');
+  });
+
+  test("the swipe from the edge while a tapped picture's viewer code loads leaves the gallery, and no viewer comes", async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    // The viewer's code comes slowly, as at a first opening on a slow network.
+    const letGo = await holdRequests(page, '**/viewer-screens-*.js');
+    await runInShell(page, 'ios');
+    await openApp(page);
+    await openGallery(page, 'Back Hand');
+    await pageStackAtRest(page);
+    await galleryTile(page, 3).tap();
+    // Nothing shows yet; the user gives up and swipes back, as from any page.
+    await touchDrag(page, { x: 4, y: 400 }, { x: 260, y: 410 }, { steps: 12, durationMs: 300 });
+    await expect(page.locator('ion-nav > fronthand-screen')).toHaveCount(0);
+    await pageStackAtRest(page);
+    expect(await historyDepth(page)).toBe(0);
+    letGo();
+    // The code has come, and had its moment to open what was tapped.
+    await page.waitForTimeout(600);
+    await expect(stackedPages(page)).toHaveCount(1);
+    expect(await historyDepth(page)).toBe(0);
+    expect(errors.pageErrors).toEqual([]);
   });
 });

@@ -131,9 +131,30 @@ export function shellCalls(page: Page, plugin?: string): Promise<ShellCall[]> {
   );
 }
 
-/** The user presses Android's back button: the shell tells the app's listeners. */
-export function pressBackButton(page: Page): Promise<void> {
-  return page.evaluate(() =>
-    (window as unknown as ShellWindow).__shell.event('App', 'backButton', { canGoBack: true }),
-  );
+/**
+ * The user presses Android's back button: the shell tells the app's listeners. Several `times`
+ * come in one go, as on a busy phone whose presses all reach the app before it has answered the
+ * first.
+ */
+export function pressBackButton(page: Page, times = 1): Promise<void> {
+  return page.evaluate((times) => {
+    for (let i = 0; i < times; i++) {
+      (window as unknown as ShellWindow).__shell.event('App', 'backButton', { canGoBack: true });
+    }
+  }, times);
+}
+
+/**
+ * The user presses Android's back button at the moment something matching `selector` comes into
+ * the page (a menu the toolkit is making, before it shows): ask before the tap that makes it.
+ */
+export function pressBackButtonAsItComes(page: Page, selector: string): Promise<void> {
+  return page.evaluate((selector) => {
+    const watch = new MutationObserver(() => {
+      if (!document.querySelector(selector)) return;
+      watch.disconnect();
+      (window as unknown as ShellWindow).__shell.event('App', 'backButton', { canGoBack: true });
+    });
+    watch.observe(document.body, { childList: true, subtree: true });
+  }, selector);
 }

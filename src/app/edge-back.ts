@@ -1,13 +1,15 @@
 import { Capacitor } from '@capacitor/core';
 import { dragIntent } from './drag-speed';
-import { isTransitioning, pushedPages, systemBack } from './navigation';
+import { isPageMoving, pushedPages, systemBack } from './navigation';
 
 /**
  * iOS has no back button: its system back action is the swipe in from the screen's left edge.
  * Where nothing else gives that swipe (the iOS shell, the web app started from the home screen;
  * a browser tab has its own, through the history), the app gives it on every pushed page, and it
  * takes the same road as Android's back button. On a screen too low for the viewer's controls it
- * is the way out of the viewer. The page stack's own swipe stays off (see the frame).
+ * is the way out of the viewer. The page stack's own swipe stays off (see the frame). While a
+ * tapped page's code loads, the swipe leaves the page on top as Android's back button does: the
+ * page that was tapped then does not come.
  */
 
 /** How far in from the left edge a touch starts that swipes back. */
@@ -44,7 +46,7 @@ export function listenForEdgeBack(): void {
     (event) => {
       const touch = event.touches.length === 1 ? event.touches[0] : undefined;
       start =
-        touch && takenByEdgeBack(touch.clientX) && !isTransitioning()
+        touch && takenByEdgeBack(touch.clientX) && !isPageMoving()
           ? { id: touch.identifier, x: touch.clientX, y: touch.clientY, sideways: false }
           : null;
     },

@@ -46,6 +46,7 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   while (layers.length > target) layers.pop()?.onBack();
+  answerWaitingPress();
 }
 
 /**
@@ -143,6 +144,14 @@ function loadingChanged(): void {
 /** True while a page comes in or goes out, or a tapped page's code loads before its push. */
 export function isTransitioning(): boolean {
   return transitions > 0;
+}
+
+/**
+ * True while a page comes in or goes out; unlike `isTransitioning`, not while a tapped page's
+ * code only loads, when the page on top stands still and can be left.
+ */
+export function isPageMoving(): boolean {
+  return transitions > loadingPages;
 }
 
 /**
@@ -353,10 +362,34 @@ export function holdBack(onBack: () => void): () => void {
   return () => removeLayer(layer);
 }
 
-/** The system back action (Android's back button): closes what is open, or pops the top page. */
+/** Whether the step back through the history that a system back asked for has yet to land. */
+let backUnderway = false;
+/**
+ * System back presses made while a step back was under way (a busy phone hands over presses in
+ * a burst): each is answered in turn once the one before it has landed. Until it has, the stack
+ * still holds what that press closes, and a step asked for meanwhile would go past it.
+ */
+let waitingPresses = 0;
+
+function answerWaitingPress(): void {
+  if (!backUnderway) return;
+  backUnderway = false;
+  if (waitingPresses > 0) {
+    waitingPresses--;
+    systemBack();
+  }
+}
+
+/**
+ * The system back action (Android's back button): closes what is open, or pops the top page, or
+ * on the home page leaves the app. Each press does one of these, as if pressed after the last.
+ */
 export function systemBack(): void {
-  if (layers.length > 0) history.back();
-  else if (onLeaveApp()) departures++;
+  if (backUnderway) waitingPresses++;
+  else if (layers.length > 0) {
+    backUnderway = true;
+    history.back();
+  } else if (onLeaveApp()) departures++;
 }
 
 /**

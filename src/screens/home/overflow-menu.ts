@@ -80,12 +80,14 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
  * closed. The entries are made afresh at each opening. The menu closes by its own means only: a
  * tap outside it, the system back action, or its own selection of an entry (a tap on the entry
  * beside its text), which hands back the entry's value; nobody reads it. It does not open over a
- * page that a tap just before opened. `onClosing` runs as it starts to close.
+ * page that a tap just before opened, nor once the user has left the app since the press (`left`
+ * says whether they have). `onClosing` runs as it starts to close.
  */
 export async function openOverflowMenu(
   state: LinkOpening,
   event: Event,
   onClosing: () => void,
+  left: () => boolean,
 ): Promise<void> {
   const entries = document.createElement('div');
   entries.className = 'menu-entries';
@@ -104,7 +106,9 @@ export async function openOverflowMenu(
   });
   // A tap just before the press opened a page, which has left the home screen or will once its
   // own code is in: the menu belongs to the home screen's title bar, so it gives way to the page.
-  if (pushedPages() > 0 || isPageLoading()) {
+  // A user who left the app while the menu was being made comes back to the home screen as they
+  // left it.
+  if (pushedPages() > 0 || isPageLoading() || left()) {
     popover.remove();
     return;
   }

@@ -45,7 +45,7 @@ function openMenu(state: _MyHomePageState, context: MyHomePage, event: Event): v
     const { openOverflowMenu } = await import('./overflow-menu');
     // Left while the menu's code loaded, the user comes back to the home screen as they left it.
     if (left()) return;
-    await openOverflowMenu(state, event, letThrough);
+    await openOverflowMenu(state, event, letThrough, left);
   })();
   // A menu that fails to open is reported as uncaught; the next press tries again.
   void shown.finally(() => {
