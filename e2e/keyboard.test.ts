@@ -172,6 +172,58 @@ test('a thumbnail opens its section viewer by Enter, and Escape goes back to it'
   await expect(thumb).toBeFocused();
 });
 
+test.describe('Escape pressed in a burst', () => {
+  // A busy phone's keyboard can hand over several presses before the first has gone back.
+  for (const { from, viewer, presses } of [
+    { from: 'a gallery', viewer: false, presses: 2 },
+    { from: 'a viewer over a gallery', viewer: true, presses: 3 },
+  ]) {
+    test(`${presses} times from ${from} goes back one page a press, and stays in the app`, async ({
+      page,
+    }) => {
+      const elsewhere = 'https://elsewhere.example/';
+      await page.route(`${elsewhere}**`, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><title>Elsewhere</title>',
+        }),
+      );
+      await page.goto(elsewhere);
+      await openApp(page);
+      const appUrl = page.url();
+      await pageSettled(page, 'my-home-page');
+      await page.getByRole('button', { name: 'Front Hand', exact: true }).click();
+      await pageSettled(page, 'fronthand-screen');
+      if (viewer) {
+        await page
+          .locator('ion-nav > fronthand-screen')
+          .getByRole('button', { name: /picture 4$/ })
+          .click();
+        await pageSettled(page, 'detail-screen');
+      }
+      // All the presses go out at once, before the app has answered the first.
+      const cdp = await page.context().newCDPSession(page);
+      const key = (type: 'keyDown' | 'keyUp') =>
+        cdp.send('Input.dispatchKeyEvent', {
+          type,
+          key: 'Escape',
+          code: 'Escape',
+          windowsVirtualKeyCode: 27,
+        });
+      await Promise.all(
+        Array.from({ length: presses }, () => [key('keyDown'), key('keyUp')]).flat(),
+      );
+      await pageSettled(page, 'my-home-page');
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(appUrl);
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      expect(
+        await page.evaluate(() => (history.state as { hennaraDepth?: number }).hennaraDepth),
+      ).toBe(0);
+    });
+  }
+});
+
 test.describe('the drawer and the menu', () => {
   test.beforeEach(async ({ page }) => {
     await recordOutwardActions(page);

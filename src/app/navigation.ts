@@ -46,7 +46,7 @@ function onPopState(event: PopStateEvent): void {
     return;
   }
   while (layers.length > target) layers.pop()?.onBack();
-  answerWaitingPress();
+  answerWaitingBacks();
 }
 
 /**
@@ -362,22 +362,25 @@ export function holdBack(onBack: () => void): () => void {
   return () => removeLayer(layer);
 }
 
-/** Whether the step back through the history that a system back asked for has yet to land. */
+/** Whether the step back through the history that a back action asked for has yet to land. */
 let backUnderway = false;
 /**
- * System back presses made while a step back was under way (a busy phone hands over presses in
- * a burst): each is answered in turn once the one before it has landed. Until it has, the stack
- * still holds what that press closes, and a step asked for meanwhile would go past it.
+ * Back actions asked for while a step back was under way (a busy phone hands over presses of the
+ * back button, or of Escape, in a burst): each is answered in turn once the one before it has
+ * landed. Until it has, the stack still holds what that step closes, and a step asked for
+ * meanwhile would go past it, out of the app.
  */
-let waitingPresses = 0;
+const waitingBacks: (() => void)[] = [];
 
-function answerWaitingPress(): void {
+function answerWaitingBacks(): void {
   if (!backUnderway) return;
   backUnderway = false;
-  if (waitingPresses > 0) {
-    waitingPresses--;
-    systemBack();
-  }
+  while (!backUnderway && waitingBacks.length > 0) waitingBacks.shift()?.();
+}
+
+function stepBack(): void {
+  backUnderway = true;
+  history.back();
 }
 
 /**
@@ -385,18 +388,17 @@ function answerWaitingPress(): void {
  * on the home page leaves the app. Each press does one of these, as if pressed after the last.
  */
 export function systemBack(): void {
-  if (backUnderway) waitingPresses++;
-  else if (layers.length > 0) {
-    backUnderway = true;
-    history.back();
-  } else if (onLeaveApp()) departures++;
+  if (backUnderway) waitingBacks.push(systemBack);
+  else if (layers.length > 0) stepBack();
+  else if (onLeaveApp()) departures++;
 }
 
 /**
  * The Escape key pops the top page. An open drawer or menu closes on Escape by itself (and
- * releases its place), so Escape leaves it to them.
+ * releases its place), so Escape leaves it to them. Like the back button, each press pops one
+ * page at most, and never leaves the app.
  */
 export function escapeBack(): void {
-  const top = layers.at(-1);
-  if (top?.isPage) history.back();
+  if (backUnderway) waitingBacks.push(escapeBack);
+  else if (layers.at(-1)?.isPage) stepBack();
 }
