@@ -172,6 +172,39 @@ test('a thumbnail opens its section viewer by Enter, and Escape goes back to it'
   await expect(thumb).toBeFocused();
 });
 
+/** The keys a busy phone hands over in one go: the code and text each key press comes with. */
+const KEYS: Record<string, { code: string; keyCode: number; text?: string }> = {
+  Escape: { code: 'Escape', keyCode: 27 },
+  Enter: { code: 'Enter', keyCode: 13, text: '\r' },
+  ' ': { code: 'Space', keyCode: 32, text: ' ' },
+};
+
+/**
+ * Presses `keys` in order, all sent at once, before the app has answered the first. With `busyMs`
+ * the page's main thread is busy that long first (a cheap phone at work), so every press is
+ * waiting when it is free, and reaches the app before whatever the first has started can land.
+ */
+async function pressAtOnce(page: Page, keys: string[], { busyMs = 0 } = {}): Promise<void> {
+  const cdp = await page.context().newCDPSession(page);
+  const sent: Promise<unknown>[] = [];
+  if (busyMs > 0) {
+    sent.push(
+      cdp.send('Runtime.evaluate', {
+        expression: `for (const t = performance.now(); performance.now() - t < ${busyMs}; );`,
+      }),
+    );
+  }
+  for (const key of keys) {
+    const { code, keyCode, text } = KEYS[key] ?? { code: key, keyCode: 0 };
+    const common = { key, code, windowsVirtualKeyCode: keyCode };
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text, ...common }));
+    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...common }));
+  }
+  // A page that the presses send away answers no more: what they did is checked after.
+  await Promise.allSettled(sent);
+  await cdp.detach().catch(() => undefined);
+}
+
 test.describe('Escape pressed in a burst', () => {
   // A busy phone's keyboard can hand over several presses before the first has gone back.
   for (const { from, viewer, presses } of [
@@ -202,17 +235,7 @@ test.describe('Escape pressed in a burst', () => {
         await pageSettled(page, 'detail-screen');
       }
       // All the presses go out at once, before the app has answered the first.
-      const cdp = await page.context().newCDPSession(page);
-      const key = (type: 'keyDown' | 'keyUp') =>
-        cdp.send('Input.dispatchKeyEvent', {
-          type,
-          key: 'Escape',
-          code: 'Escape',
-          windowsVirtualKeyCode: 27,
-        });
-      await Promise.all(
-        Array.from({ length: presses }, () => [key('keyDown'), key('keyUp')]).flat(),
-      );
+      await pressAtOnce(page, Array(presses).fill('Escape'));
       await pageSettled(page, 'my-home-page');
       await page.waitForTimeout(500);
       await expect(page).toHaveURL(appUrl);
@@ -220,6 +243,50 @@ test.describe('Escape pressed in a burst', () => {
       expect(
         await page.evaluate(() => (history.state as { hennaraDepth?: number }).hennaraDepth),
       ).toBe(0);
+    });
+  }
+
+  // The back control's own press, right behind an Escape that is still going back, closes what
+  // that Escape closes: one page, not a second step back past the home page, out of the app.
+  for (const { from, opener, tag, key } of [
+    { from: 'a gallery', opener: 'Front Hand', tag: 'fronthand-screen', key: 'Enter' },
+    { from: 'a viewer', opener: 'Arabic Designs, picture 2', tag: 'arabic1-screen', key: ' ' },
+  ]) {
+    test(`with ${key === ' ' ? 'Space' : key} on the back control, from ${from}, goes back one page`, async ({
+      page,
+    }) => {
+      const errors = collectErrors(page);
+      const elsewhere = 'https://elsewhere.example/';
+      await page.route(`${elsewhere}**`, (route) =>
+        route.fulfill({
+          contentType: 'text/html',
+          body: '<!doctype html><title>Elsewhere</title>',
+        }),
+      );
+      await page.goto(elsewhere);
+      await openApp(page);
+      const appUrl = page.url();
+      await pageSettled(page, 'my-home-page');
+      await page.getByRole('button', { name: opener, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await pageSettled(page, tag);
+      expect(await focusedName(page)).toMatch(/^back$/i);
+      await pressAtOnce(page, ['Escape', key], { busyMs: 300 });
+      await page.waitForTimeout(500);
+      await expect(page).toHaveURL(appUrl);
+      await pageSettled(page, 'my-home-page');
+      await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+      expect(await historyDepth(page)).toBe(0);
+      // The stack and the history are still in step: the page opens and closes as ever.
+      await page.getByRole('button', { name: opener, exact: true }).focus();
+      await page.keyboard.press('Enter');
+      await pageSettled(page, tag);
+      expect(await historyDepth(page)).toBe(1);
+      await page.keyboard.press('Escape');
+      await pageSettled(page, 'my-home-page');
+      expect(await historyDepth(page)).toBe(0);
+      await expect(page).toHaveURL(appUrl);
+      expect(errors.pageErrors).toEqual([]);
     });
   }
 });

@@ -341,14 +341,22 @@ function pageOf(context: BuildContext): HTMLElement | null {
 
 /**
  * Removes the top page with the reverse transition. Only a pushed page is ever popped: on the home
- * page, and for a page that is already leaving, this does nothing.
+ * page, and for a page that is already leaving, this does nothing. Its step back through the
+ * history is one of the back actions' own: a back action that comes before it has landed waits
+ * for it, and a press of a back control that comes while a back action's step has yet to land is
+ * answered after it, as if made after it (the page it would pop is then usually gone), so that the
+ * two never step back twice past one page, out of the app.
  */
 export function pop(context: BuildContext): void {
+  if (backUnderway) {
+    waitingBacks.push(() => pop(context));
+    return;
+  }
   const page = pageOf(context);
   const layer = page ? pageLayers.get(page) : layers.findLast((l) => l.isPage);
   if (!layer || layers.at(-1) !== layer) return;
   layers.pop();
-  history.back();
+  stepBack();
   layer.onBack();
 }
 
