@@ -307,6 +307,34 @@ test('a thumbnail tapped just after the overflow button opens nothing, at every 
   }
 });
 
+test('the overflow button tapped just after the drawer button opens no menu over the drawer, each time', async ({
+  page,
+}) => {
+  const errors = collectErrors(page);
+  await openApp(page);
+  const drawer = page.locator('my-home-page ion-menu.home-drawer');
+  const drawerButton = await centreOf(page.locator('my-home-page .drawer-button'));
+  const overflow = await centreOf(page.locator('my-home-page .overflow-button'));
+  for (const round of [1, 2, 3]) {
+    // Both taps reach the app before the drawer covers the overflow button.
+    await touchTwoTaps(page, drawerButton, overflow, { when: Date.now() + 50 });
+    await expect
+      .poll(() => drawer.evaluate((m: HTMLIonMenuElement) => m.isOpen()), { message: `${round}` })
+      .toBe(true);
+    await page.waitForTimeout(600);
+    await expect(page.locator('ion-popover'), `round ${round}`).toHaveCount(0);
+    expect(await historyDepth(page)).toBe(1);
+    // One Back closes the drawer, and the home screen stands alone.
+    await page.goBack();
+    await expect.poll(() => drawer.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(false);
+    expect(await historyDepth(page)).toBe(0);
+  }
+  // With the drawer shut, the overflow button opens the menu again.
+  await openMenu(page);
+  await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
+  expect(errors.pageErrors).toEqual([]);
+});
+
 test('a card tapped while the closing menu fades out opens its gallery', async ({ page }) => {
   await openApp(page);
   const card = await centreOf(page.getByRole('button', { name: 'Back Hand', exact: true }));

@@ -56,11 +56,13 @@ const openers = new WeakMap<HTMLIonMenuElement, HTMLElement>();
  * What keeps a home screen's drawer shut: a page pushed over the home page, or the overflow menu,
  * from the press that opens it until it has closed. Either holds the edge swipe off, and so does
  * a page whose code still loads for a tap: the page comes over the home screen, not over a drawer
- * opened while it loaded.
+ * opened while it loaded. `drawerUp` is the other way round: the drawer is opening or open, from
+ * the press or the swipe that opens it until it has closed, and the overflow menu stays shut.
  */
 interface DrawerHold {
   pageOver: boolean;
   menuUp: boolean;
+  drawerUp: boolean;
 }
 
 const holds = new WeakMap<MyHomePage, DrawerHold>();
@@ -68,7 +70,7 @@ const holds = new WeakMap<MyHomePage, DrawerHold>();
 function holdOf(context: MyHomePage): DrawerHold {
   let hold = holds.get(context);
   if (!hold) {
-    hold = { pageOver: false, menuUp: false };
+    hold = { pageOver: false, menuUp: false, drawerUp: false };
     holds.set(context, hold);
   }
   return hold;
@@ -94,12 +96,25 @@ export function keepDrawerShut(context: MyHomePage): () => void {
   };
 }
 
+/**
+ * Whether the drawer is opening or open. A press of the overflow button that comes right behind
+ * the drawer button's, before the drawer covers it (a busy phone hands both over at once), then
+ * opens no menu over the drawer: the press that came first has the screen.
+ */
+export function isDrawerUp(context: MyHomePage): boolean {
+  return holdOf(context).drawerUp;
+}
+
 /** Opens the home screen's side drawer (the title bar's drawer button). */
 export function openSideDrawer(context: MyHomePage): void {
   const menu = drawerOf(context);
-  if (!menu || holdOf(context).menuUp || isPageLoading()) return;
+  const hold = holdOf(context);
+  if (!menu || hold.menuUp || isPageLoading()) return;
   const active = document.activeElement;
   if (active instanceof HTMLElement && !menu.contains(active)) openers.set(menu, active);
+  // Up from the press on: the drawer starts to open only a moment later. A press it refuses
+  // comes while it is open or still closing, and its closing ends the hold.
+  hold.drawerUp = true;
   void menu.open();
 }
 
@@ -289,12 +304,16 @@ export function renderSideDrawer(
       content-id=${HOME_CONTENT_ID}
       .maxEdgeStart=${DRAWER_EDGE_WIDTH}
       @ionWillOpen=${(event: Event) => {
+        holdOf(context).drawerUp = true;
         context.buildDrawer();
         onOpening(event);
         hearEscapeWhileOpening(event.currentTarget as HTMLIonMenuElement);
       }}
       @ionDidOpen=${onOpened}
-      @ionDidClose=${onClosed}
+      @ionDidClose=${(event: Event) => {
+        holdOf(context).drawerUp = false;
+        onClosed(event);
+      }}
     >
       <ion-content class="drawer-scroll">
         ${

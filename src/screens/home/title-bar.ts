@@ -11,7 +11,7 @@ import { headingStyle } from '../../app/heading-style';
 import { holdPushes, watchForLeaving } from '../../app/navigation';
 import { ACCENT } from '../../app/palette';
 import type { _MyHomePageState, MyHomePage } from './my-home-page';
-import { DRAWER_BUTTON_CLASS, keepDrawerShut, openSideDrawer } from './side-drawer';
+import { DRAWER_BUTTON_CLASS, isDrawerUp, keepDrawerShut, openSideDrawer } from './side-drawer';
 
 defineIonHeader();
 defineIonToolbar();
@@ -27,10 +27,11 @@ let menuShown = false;
  * Opens the overflow menu; its code (the toolkit's popover) loads when it is first opened. A
  * second press before the menu's backdrop covers the button (a quick double tap, or a press while
  * the code loads) opens no second menu. The drawer stays shut while the menu is up, and taps
- * that open pages open none; a page that an earlier tap opened keeps the screen instead.
+ * that open pages open none; a page that an earlier tap opened keeps the screen instead, and so
+ * does a drawer that an earlier press opened.
  */
 function openMenu(state: _MyHomePageState, context: MyHomePage, event: Event): void {
-  if (menuShown) return;
+  if (menuShown || isDrawerUp(context)) return;
   menuShown = true;
   const releaseDrawer = keepDrawerShut(context);
   // A tap on a card or a thumbnail before the menu covers the screen opens no page under it.
