@@ -115,26 +115,32 @@ test.describe('in the Android shell', () => {
     expect([...errors.pageErrors, ...errors.consoleErrors]).toEqual([]);
   });
 
-  test('a facility the shell lacks is logged, and the app starts all the same', async ({
-    page,
-  }) => {
-    const errors = collectErrors(page);
-    await runInShell(
+  const FACILITIES: { lacking: string; plugins: Record<string, readonly string[]> }[] = [
+    { lacking: 'AppLauncher', plugins: { Filesystem: ['readFile', 'writeFile'] } },
+    { lacking: 'Filesystem', plugins: { AppLauncher: ['canOpenUrl', 'openUrl'] } },
+  ];
+  for (const { lacking, plugins } of FACILITIES) {
+    test(`a shell without ${lacking} has that logged, and the app starts all the same`, async ({
       page,
-      'android',
-      {},
-      {
-        App: ['addListener', 'minimizeApp'],
-        Filesystem: ['readFile', 'writeFile'],
-        Share: ['share'],
-        SplashScreen: ['hide'],
-        StatusBar: ['setStyle', 'setBackgroundColor'],
-      },
-    );
-    await openApp(page);
-    await expect(page.locator('my-home-page ion-title')).toHaveText('Hennara Designs');
-    expect(errors.consoleErrors).toEqual(['The AppLauncher service could not be registered']);
-  });
+    }) => {
+      const errors = collectErrors(page);
+      await runInShell(
+        page,
+        'android',
+        {},
+        {
+          App: ['addListener', 'minimizeApp'],
+          Share: ['share'],
+          SplashScreen: ['hide'],
+          StatusBar: ['setStyle', 'setBackgroundColor'],
+          ...plugins,
+        },
+      );
+      await openApp(page);
+      await expect(page.locator('my-home-page ion-title')).toHaveText('Hennara Designs');
+      expect(errors.consoleErrors).toEqual([`The ${lacking} service could not be registered`]);
+    });
+  }
 
   test.describe('the back button closes what is on top, one thing a press', () => {
     const PLACES = [
@@ -256,6 +262,88 @@ test.describe('in the Android shell', () => {
         expect(errors.pageErrors).toEqual([]);
       });
     }
+  });
+
+  test("a drag from the screen's left edge leaves the gallery standing: Android's own back gesture comes as the back button", async ({
+    page,
+  }) => {
+    await runInShell(page, 'android');
+    await openApp(page);
+    await openGallery(page, 'Back Hand');
+    await pageStackAtRest(page);
+    await touchDrag(page, { x: 4, y: 400 }, { x: 260, y: 410 }, { steps: 12, durationMs: 300 });
+    await pageStackAtRest(page);
+    await expect(page.locator('ion-nav > fronthand-screen')).not.toHaveClass(/ion-page-hidden/);
+    expect(await historyDepth(page)).toBe(1);
+    await pressBackButton(page);
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    await expect(page.locator('ion-nav > fronthand-screen')).toHaveCount(0);
+  });
+
+  test('Escape pressed in a burst on a keyboard closes the gallery alone: the app stays, and later presses count afresh', async ({
+    page,
+  }) => {
+    const errors = collectErrors(page);
+    await runInShell(page, 'android');
+    await openApp(page);
+    await openGallery(page, 'Back Hand');
+    await pageStackAtRest(page);
+    // More presses than pages, all out at once, before the app has answered the first.
+    const cdp = await page.context().newCDPSession(page);
+    const key = (type: 'keyDown' | 'keyUp') =>
+      cdp.send('Input.dispatchKeyEvent', {
+        type,
+        key: 'Escape',
+        code: 'Escape',
+        windowsVirtualKeyCode: 27,
+      });
+    await Promise.all(Array.from({ length: 3 }, () => [key('keyDown'), key('keyUp')]).flat());
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    await pageStackAtRest(page);
+    await expect(stackedPages(page)).toHaveCount(1);
+    // Escape is not the back button: it never sends the app away.
+    await page.waitForTimeout(300);
+    expect(await callNames(page, 'App')).toEqual(['App.addListener']);
+    // The presses past the home page are spent: one Escape in a viewer goes back to its gallery.
+    await openGallery(page, 'Back Hand');
+    await pageStackAtRest(page);
+    await galleryTile(page, 3).tap();
+    await pageStackAtRest(page);
+    await expect(stackedPages(page)).toHaveCount(3);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => historyDepth(page)).toBe(1);
+    await pageStackAtRest(page);
+    await page.waitForTimeout(300);
+    await expect(stackedPages(page)).toHaveCount(2);
+    await expect(page.locator('ion-nav > .ion-page').last()).toHaveJSProperty(
+      'localName',
+      'fronthand-screen',
+    );
+    expect(await historyDepth(page)).toBe(1);
+    expect(await callNames(page, 'App')).toEqual(['App.addListener']);
+    expect(errors.pageErrors).toEqual([]);
+  });
+
+  test('a back press, an Escape on a keyboard and a back press in one go from the viewer count in that order: the viewer, the gallery, then the app goes to the background', async ({
+    page,
+  }) => {
+    await runInShell(page, 'android');
+    await openApp(page);
+    await openGallery(page, 'Back Hand');
+    await pageStackAtRest(page);
+    await galleryTile(page, 3).tap();
+    await pageStackAtRest(page);
+    await page.evaluate(() => {
+      const shell = (window as unknown as { __shell: { event(...args: unknown[]): void } }).__shell;
+      const escapeKey = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });
+      shell.event('App', 'backButton', { canGoBack: true });
+      (document.activeElement ?? document.body).dispatchEvent(escapeKey);
+      shell.event('App', 'backButton', { canGoBack: true });
+    });
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    await pageStackAtRest(page);
+    await expect(stackedPages(page)).toHaveCount(1);
+    await expect.poll(() => callNames(page, 'App')).toEqual(['App.addListener', 'App.minimizeApp']);
   });
 
   test.describe('a screen tapped just before the app went to the background', () => {
@@ -446,6 +534,26 @@ test.describe('in the iOS shell', () => {
     await expect(stackedPages(page)).toHaveCount(1);
     expect(await historyDepth(page)).toBe(0);
     await expect.poll(async () => (await styles()).at(-1)).toBe('setStyle LIGHT');
+  });
+
+  test('a swipe from the edge that starts while a viewer still slides in does not go back', async ({
+    page,
+  }) => {
+    await runInShell(page, 'ios');
+    await openApp(page);
+    await homeBuilt(page);
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Animation.enable');
+    // Ten times slower, so the finger comes down while the viewer is on its way in.
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 0.1 });
+    await page.getByRole('button', { name: 'Arabic Designs, picture 1', exact: true }).tap();
+    await page.locator('ion-nav > arabic1-screen').waitFor();
+    await touchDrag(page, { x: 4, y: 400 }, { x: 260, y: 410 }, { steps: 12, durationMs: 300 });
+    await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
+    await pageStackAtRest(page);
+    await page.waitForTimeout(300);
+    await expect(stackedPages(page)).toHaveCount(2);
+    expect(await historyDepth(page)).toBe(1);
   });
 
   test("the swipe from the edge while a tapped picture's viewer code loads leaves the gallery, and no viewer comes", async ({

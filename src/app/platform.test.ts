@@ -18,7 +18,20 @@ const sharePlugin = vi.hoisted(() => ({
 }));
 vi.mock('@capacitor/share', () => ({ Share: sharePlugin }));
 
-const { capacitorShareSheet, capacitorSupportDirectory, nativeLauncher } = await import(
+const shell = vi.hoisted(() => ({ platform: 'web' }));
+vi.mock('@capacitor/core', () => ({
+  Capacitor: {
+    getPlatform: () => shell.platform,
+    isNativePlatform: () => shell.platform !== 'web',
+  },
+}));
+const appPlugin = vi.hoisted(() => ({
+  addListener: vi.fn(async () => ({ remove: async () => {} })),
+  minimizeApp: vi.fn(async () => {}),
+}));
+vi.mock('@capacitor/app', () => ({ App: appPlugin }));
+
+const { capacitorShareSheet, capacitorSupportDirectory, nativeLauncher, platform } = await import(
   './platform'
 );
 
@@ -107,5 +120,19 @@ describe("the phone's share sheet", () => {
   ])('passes on $what', async ({ error }) => {
     sharePlugin.share.mockRejectedValue(error);
     await expect(capacitorShareSheet.share(REQUEST)).rejects.toBe(error);
+  });
+});
+
+describe('the system back action on the home page', () => {
+  beforeEach(() => appPlugin.minimizeApp.mockClear());
+
+  it.each([
+    { where: 'android', leaves: true },
+    { where: 'ios', leaves: false },
+    { where: 'web', leaves: false },
+  ])('on $where sends the app to the background: $leaves', ({ where, leaves }) => {
+    shell.platform = where;
+    expect(platform().backButton.leaveApp()).toBe(leaves);
+    expect(appPlugin.minimizeApp).toHaveBeenCalledTimes(leaves ? 1 : 0);
   });
 });
