@@ -17,6 +17,7 @@ import {
   menuPresented,
   openApp,
   touchDrag,
+  touchTap,
 } from './support';
 import { galleryTile, openGallery } from './viewer-steps';
 
@@ -344,6 +345,57 @@ test.describe('in the Android shell', () => {
     await pageStackAtRest(page);
     await expect(stackedPages(page)).toHaveCount(1);
     await expect.poll(() => callNames(page, 'App')).toEqual(['App.addListener', 'App.minimizeApp']);
+  });
+
+  test.describe('a back press as the drawer or the menu ends its closing by a tap beside it', () => {
+    const CLOSINGS = [
+      {
+        what: 'the drawer',
+        open: openDrawer,
+        closed: 'ionDidClose',
+        isClosed: async (page: Page) => !(await drawerOpen(page)),
+      },
+      {
+        what: 'the menu',
+        open: openMenu,
+        closed: 'ionPopoverDidDismiss',
+        isClosed: async (page: Page) => (await page.locator(MENU).count()) === 0,
+      },
+    ];
+    for (const { what, open, closed, isClosed } of CLOSINGS) {
+      test(`closes ${what} once, and the app stays`, async ({ page }) => {
+        const errors = collectErrors(page);
+        await runInShell(page, 'android');
+        await openApp(page);
+        const appUrl = page.url();
+        await open(page);
+        // The press comes in the very moment the closing ends, before the app has heard of it.
+        await page.evaluate((closed) => {
+          const shell = (window as unknown as { __shell: { event(...a: unknown[]): void } })
+            .__shell;
+          document.addEventListener(
+            closed,
+            () => shell.event('App', 'backButton', { canGoBack: true }),
+            { capture: true, once: true },
+          );
+        }, closed);
+        await touchTap(page, { x: 380, y: 700 });
+        await expect.poll(() => isClosed(page)).toBe(true);
+        await expect.poll(() => historyDepth(page)).toBe(0);
+        await page.waitForTimeout(500);
+        await expect(page).toHaveURL(appUrl);
+        expect(await historyDepth(page)).toBe(0);
+        await expect(stackedPages(page)).toHaveCount(1);
+        // The press closed what was closing: it did not send the app away as well.
+        expect(await callNames(page, 'App')).toEqual(['App.addListener']);
+        // And the next opening takes its place in the history as ever.
+        await open(page);
+        expect(await historyDepth(page)).toBe(1);
+        await pressBackButton(page);
+        await expect.poll(() => historyDepth(page)).toBe(0);
+        expect(errors.pageErrors).toEqual([]);
+      });
+    }
   });
 
   test.describe('a screen tapped just before the app went to the background', () => {

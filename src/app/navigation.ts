@@ -95,12 +95,21 @@ function addLayer(layer: BackLayer): void {
   history.pushState({ hennaraDepth: layers.length } satisfies HistoryState, '');
 }
 
-/** Removes a layer that the app itself closed, with its history entry. */
+/**
+ * Removes a layer that the app itself closed, with its history entry. While a back action's step
+ * has yet to land, the removal waits for it: that step may be closing this very layer (a back
+ * press in the moment a drawer ends its closing by a tap beside it), and a second step would go
+ * past it.
+ */
 function removeLayer(layer: BackLayer): void {
+  if (backUnderway) {
+    waitingBacks.push(() => removeLayer(layer));
+    return;
+  }
   const index = layers.lastIndexOf(layer);
   if (index < 0) return;
   layers.splice(index, 1);
-  history.back();
+  stepBack();
 }
 
 async function runTransition(step: (nav: HTMLIonNavElement) => Promise<boolean>): Promise<void> {
