@@ -2,7 +2,7 @@ import { expect, type Page, test } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.mjs';
 import { historyDepth, pageStackAtRest, stackedPages } from './faults';
 import { categoryCard } from './home-strip';
-import { holdRequests, menuPresented, openApp } from './support';
+import { ELSEWHERE, holdRequests, menuPresented, openAppFromElsewhere } from './support';
 
 // Phones' browsers keep a page that the user leaves and show it again, as it was, when they come
 // back (the back-forward cache). The test browser runs without it unless asked.
@@ -14,15 +14,10 @@ test.use({
   },
 });
 
-/** The site the user came from, to which Back on the home page returns. */
-const ELSEWHERE = 'https://elsewhere.example/';
 const DRAWER = 'ion-menu.home-drawer';
 
 /** Opens the app from another site, and counts each time the browser shows it again as it was. */
-async function openAppFromElsewhere(page: Page): Promise<void> {
-  await page.route(`${ELSEWHERE}**`, (route) =>
-    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Elsewhere</title>' }),
-  );
+async function openKeptAppFromElsewhere(page: Page): Promise<string> {
   await page.addInitScript(() => {
     const kept = { shown: 0 };
     Object.assign(window, { __keptShown: kept });
@@ -30,8 +25,7 @@ async function openAppFromElsewhere(page: Page): Promise<void> {
       if (event.persisted) kept.shown++;
     });
   });
-  await page.goto(ELSEWHERE);
-  await openApp(page);
+  return openAppFromElsewhere(page);
 }
 
 /** Whether the page came back from the browser's keeping (once), not loaded anew. */
@@ -72,8 +66,7 @@ test.describe("left with Back while a tapped screen's code loads", () => {
     test(`${what} does not open by itself when the user comes back`, async ({ page }) => {
       // The code comes slowly, as at a first visit on a slow network.
       const letGo = await holdRequests(page, code);
-      await openAppFromElsewhere(page);
-      const appUrl = page.url();
+      const appUrl = await openKeptAppFromElsewhere(page);
       await tap(page);
       // Nothing shows yet; the user gives up and goes Back, out of the app.
       await page.goBack({ waitUntil: 'commit' });
@@ -154,8 +147,7 @@ test.describe('back from another site, the app stands as the user left it', () =
     test(`${where}, and the next Back closes what is open`, async ({ page }) => {
       const errors: string[] = [];
       page.on('pageerror', (error) => errors.push(error.message));
-      await openAppFromElsewhere(page);
-      const appUrl = page.url();
+      const appUrl = await openKeptAppFromElsewhere(page);
       await reach(page);
       // The user goes elsewhere by the address bar, then Back to the app.
       await page.goto(ELSEWHERE);

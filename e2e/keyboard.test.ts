@@ -7,6 +7,7 @@ import {
   collectErrors,
   holdRequests,
   openApp,
+  openAppFromElsewhere,
   outwardActions,
   recordOutwardActions,
 } from './support';
@@ -214,16 +215,7 @@ test.describe('Escape pressed in a burst', () => {
     test(`${presses} times from ${from} goes back one page a press, and stays in the app`, async ({
       page,
     }) => {
-      const elsewhere = 'https://elsewhere.example/';
-      await page.route(`${elsewhere}**`, (route) =>
-        route.fulfill({
-          contentType: 'text/html',
-          body: '<!doctype html><title>Elsewhere</title>',
-        }),
-      );
-      await page.goto(elsewhere);
-      await openApp(page);
-      const appUrl = page.url();
+      const appUrl = await openAppFromElsewhere(page);
       await pageSettled(page, 'my-home-page');
       await page.getByRole('button', { name: 'Front Hand', exact: true }).click();
       await pageSettled(page, 'fronthand-screen');
@@ -256,16 +248,7 @@ test.describe('Escape pressed in a burst', () => {
       page,
     }) => {
       const errors = collectErrors(page);
-      const elsewhere = 'https://elsewhere.example/';
-      await page.route(`${elsewhere}**`, (route) =>
-        route.fulfill({
-          contentType: 'text/html',
-          body: '<!doctype html><title>Elsewhere</title>',
-        }),
-      );
-      await page.goto(elsewhere);
-      await openApp(page);
-      const appUrl = page.url();
+      const appUrl = await openAppFromElsewhere(page);
       await pageSettled(page, 'my-home-page');
       await page.getByRole('button', { name: opener, exact: true }).focus();
       await page.keyboard.press('Enter');

@@ -43,6 +43,14 @@ function thumbnail(page: Page) {
   return page.getByRole('button', { name: 'Arabic Designs, picture 2', exact: true });
 }
 
+/** Opens the "Back Hand" gallery, then its fourth picture's viewer over it, both at rest. */
+async function openGalleryViewer(page: Page): Promise<void> {
+  await openGallery(page, 'Back Hand');
+  await pageStackAtRest(page);
+  await galleryTile(page, 3).tap();
+  await pageStackAtRest(page);
+}
+
 /** The calls to the shell's plugins other than the support directory's, as `plugin.method`. */
 async function callNames(page: Page, plugin?: string): Promise<string[]> {
   return (await shellCalls(page, plugin))
@@ -206,10 +214,7 @@ test.describe('in the Android shell', () => {
   }) => {
     await runInShell(page, 'android');
     await openApp(page);
-    await openGallery(page, 'Back Hand');
-    await pageStackAtRest(page);
-    await galleryTile(page, 3).tap();
-    await pageStackAtRest(page);
+    await openGalleryViewer(page);
     await expect(stackedPages(page)).toHaveCount(3);
     await pressBackButton(page);
     await pageStackAtRest(page);
@@ -306,10 +311,7 @@ test.describe('in the Android shell', () => {
     await page.waitForTimeout(300);
     expect(await callNames(page, 'App')).toEqual(['App.addListener']);
     // The presses past the home page are spent: one Escape in a viewer goes back to its gallery.
-    await openGallery(page, 'Back Hand');
-    await pageStackAtRest(page);
-    await galleryTile(page, 3).tap();
-    await pageStackAtRest(page);
+    await openGalleryViewer(page);
     await expect(stackedPages(page)).toHaveCount(3);
     await page.keyboard.press('Escape');
     await expect.poll(() => historyDepth(page)).toBe(1);
@@ -330,10 +332,7 @@ test.describe('in the Android shell', () => {
   }) => {
     await runInShell(page, 'android');
     await openApp(page);
-    await openGallery(page, 'Back Hand');
-    await pageStackAtRest(page);
-    await galleryTile(page, 3).tap();
-    await pageStackAtRest(page);
+    await openGalleryViewer(page);
     await page.evaluate(() => {
       const shell = (window as unknown as { __shell: { event(...args: unknown[]): void } }).__shell;
       const escapeKey = new KeyboardEvent('keydown', { key: 'Escape', bubbles: true });

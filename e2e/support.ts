@@ -70,6 +70,22 @@ export async function openApp(page: Page, waitUntil: 'load' | 'commit' = 'load')
   await page.locator('ion-nav > my-home-page').waitFor();
 }
 
+/** A site the user came from, to which a Back past the app's home page would go. */
+export const ELSEWHERE = 'https://elsewhere.example/';
+
+/**
+ * Opens the app from another site, as from a link, so that leaving the app shows: a step back
+ * past the home page lands there. Resolves with the app's address.
+ */
+export async function openAppFromElsewhere(page: Page): Promise<string> {
+  await page.route(`${ELSEWHERE}**`, (route) =>
+    route.fulfill({ contentType: 'text/html', body: '<!doctype html><title>Elsewhere</title>' }),
+  );
+  await page.goto(ELSEWHERE);
+  await openApp(page);
+  return page.url();
+}
+
 /** Waits until the home screen has built all its parts: no build follows but a rebuild. */
 export async function homeBuilt(page: Page): Promise<void> {
   const home = page.locator('ion-nav > my-home-page');
