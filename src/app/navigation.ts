@@ -33,6 +33,29 @@ let onLeaveApp: () => boolean = () => false;
 /** How many times the user has left the app: by the system back from home, or off the page. */
 let departures = 0;
 
+/** Whether the step back through the history that a back action asked for has yet to land. */
+let backUnderway = false;
+/**
+ * Back actions asked for while a step back was under way (a busy phone hands over presses of the
+ * back button, or of Escape, in a burst): each is answered in turn once the one before it has
+ * landed. Until it has, the stack still holds what that step closes, and a step asked for
+ * meanwhile would go past it, out of the app.
+ */
+const waitingBacks: (() => void)[] = [];
+
+/** Answers the back actions that waited, in turn, until one of them steps back again. */
+function answerWaitingBacks(): void {
+  if (!backUnderway) return;
+  backUnderway = false;
+  while (!backUnderway && waitingBacks.length > 0) waitingBacks.shift()?.();
+}
+
+/** Steps back one history entry; back actions that come before it has landed wait for it. */
+function stepBack(): void {
+  backUnderway = true;
+  history.back();
+}
+
 function depthOf(state: unknown): number {
   const depth = (state as HistoryState | null)?.hennaraDepth;
   return typeof depth === 'number' ? depth : 0;
@@ -377,27 +400,6 @@ export function holdBack(onBack: () => void): () => void {
   const layer: BackLayer = { isPage: false, onBack };
   addLayer(layer);
   return () => removeLayer(layer);
-}
-
-/** Whether the step back through the history that a back action asked for has yet to land. */
-let backUnderway = false;
-/**
- * Back actions asked for while a step back was under way (a busy phone hands over presses of the
- * back button, or of Escape, in a burst): each is answered in turn once the one before it has
- * landed. Until it has, the stack still holds what that step closes, and a step asked for
- * meanwhile would go past it, out of the app.
- */
-const waitingBacks: (() => void)[] = [];
-
-function answerWaitingBacks(): void {
-  if (!backUnderway) return;
-  backUnderway = false;
-  while (!backUnderway && waitingBacks.length > 0) waitingBacks.shift()?.();
-}
-
-function stepBack(): void {
-  backUnderway = true;
-  history.back();
 }
 
 /**
