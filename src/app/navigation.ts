@@ -56,6 +56,16 @@ function stepBack(): void {
   history.back();
 }
 
+/**
+ * Whether `action` has to wait for a step back under way: if so it is answered once the step
+ * has landed, and the caller does nothing now.
+ */
+function waitsForStepBack(action: () => void): boolean {
+  if (!backUnderway) return false;
+  waitingBacks.push(action);
+  return true;
+}
+
 function depthOf(state: unknown): number {
   const depth = (state as HistoryState | null)?.hennaraDepth;
   return typeof depth === 'number' ? depth : 0;
@@ -125,10 +135,7 @@ function addLayer(layer: BackLayer): void {
  * past it.
  */
 function removeLayer(layer: BackLayer): void {
-  if (backUnderway) {
-    waitingBacks.push(() => removeLayer(layer));
-    return;
-  }
+  if (waitsForStepBack(() => removeLayer(layer))) return;
   const index = layers.lastIndexOf(layer);
   if (index < 0) return;
   layers.splice(index, 1);
@@ -373,17 +380,12 @@ function pageOf(context: BuildContext): HTMLElement | null {
 
 /**
  * Removes the top page with the reverse transition. Only a pushed page is ever popped: on the home
- * page, and for a page that is already leaving, this does nothing. Its step back through the
- * history is one of the back actions' own: a back action that comes before it has landed waits
- * for it, and a press of a back control that comes while a back action's step has yet to land is
- * answered after it, as if made after it (the page it would pop is then usually gone), so that the
- * two never step back twice past one page, out of the app.
+ * page, and for a page that is already leaving, this does nothing. Like the other back actions,
+ * it waits for a step back under way (by then its page has usually gone), so that the two never
+ * step back twice past one page, out of the app.
  */
 export function pop(context: BuildContext): void {
-  if (backUnderway) {
-    waitingBacks.push(() => pop(context));
-    return;
-  }
+  if (waitsForStepBack(() => pop(context))) return;
   const page = pageOf(context);
   const layer = page ? pageLayers.get(page) : layers.findLast((l) => l.isPage);
   if (!layer || layers.at(-1) !== layer) return;
@@ -407,8 +409,8 @@ export function holdBack(onBack: () => void): () => void {
  * on the home page leaves the app. Each press does one of these, as if pressed after the last.
  */
 export function systemBack(): void {
-  if (backUnderway) waitingBacks.push(systemBack);
-  else if (layers.length > 0) stepBack();
+  if (waitsForStepBack(systemBack)) return;
+  if (layers.length > 0) stepBack();
   else if (onLeaveApp()) departures++;
 }
 
@@ -418,6 +420,6 @@ export function systemBack(): void {
  * page at most, and never leaves the app.
  */
 export function escapeBack(): void {
-  if (backUnderway) waitingBacks.push(escapeBack);
-  else if (layers.at(-1)?.isPage) stepBack();
+  if (waitsForStepBack(escapeBack)) return;
+  if (layers.at(-1)?.isPage) stepBack();
 }
