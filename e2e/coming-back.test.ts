@@ -2,7 +2,14 @@ import { expect, type Page, test } from '@playwright/test';
 import { CHROMIUM_ARGS, chromiumPath } from '../tools/chromium.mjs';
 import { historyDepth, pageStackAtRest, stackedPages } from './faults';
 import { categoryCard } from './home-strip';
-import { ELSEWHERE, holdRequests, menuPresented, openAppFromElsewhere } from './support';
+import {
+  ELSEWHERE,
+  holdRequests,
+  isDrawerOpen,
+  openAppFromElsewhere,
+  openDrawerByButton,
+  openMenuByButton,
+} from './support';
 
 // Phones' browsers keep a page that the user leaves and show it again, as it was, when they come
 // back (the back-forward cache). The test browser runs without it unless asked.
@@ -13,8 +20,6 @@ test.use({
     ignoreDefaultArgs: ['--disable-back-forward-cache'],
   },
 });
-
-const DRAWER = 'ion-menu.home-drawer';
 
 /** Opens the app from another site, and counts each time the browser shows it again as it was. */
 async function openKeptAppFromElsewhere(page: Page): Promise<string> {
@@ -37,10 +42,6 @@ async function cameBackAsLeft(page: Page): Promise<void> {
       ),
     )
     .toBe(1);
-}
-
-function drawerOpen(page: Page): Promise<boolean> {
-  return page.locator(DRAWER).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
 }
 
 test.describe("left with Back while a tapped screen's code loads", () => {
@@ -119,23 +120,16 @@ test.describe('back from another site, the app stands as the user left it', () =
     },
     {
       where: 'with the drawer open',
-      reach: async (page: Page) => {
-        await page.locator('my-home-page .drawer-button').tap();
-        await expect.poll(() => drawerOpen(page)).toBe(true);
-      },
+      reach: openDrawerByButton,
       depth: 1,
       pages: 1,
       afterBack: async (page: Page) => {
-        await expect.poll(() => drawerOpen(page)).toBe(false);
+        await expect.poll(() => isDrawerOpen(page)).toBe(false);
       },
     },
     {
       where: 'with the menu open',
-      reach: async (page: Page) => {
-        const presented = menuPresented(page);
-        await page.locator('my-home-page .overflow-button').tap();
-        await presented;
-      },
+      reach: openMenuByButton,
       depth: 1,
       pages: 1,
       afterBack: async (page: Page) => {

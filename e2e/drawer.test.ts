@@ -5,9 +5,12 @@ import {
   centreOf,
   collectErrors,
   edgesOf,
+  HOME_DRAWER,
   holdRequests,
+  isDrawerOpen,
   menuPresented,
   openApp,
+  openDrawerByButton,
   outwardActions,
   recordOutwardActions,
   shareActivations,
@@ -17,12 +20,6 @@ import {
   touchTap,
   touchTwoTaps,
 } from './support';
-
-const DRAWER = 'my-home-page ion-menu.home-drawer';
-
-function isDrawerOpen(page: Page): Promise<boolean> {
-  return page.locator(DRAWER).evaluate((menu: HTMLIonMenuElement) => menu.isOpen());
-}
 
 /** The depth of the app's own history entries above the home page. */
 function historyDepth(page: Page): Promise<number> {
@@ -36,12 +33,7 @@ function historyDepth(page: Page): Promise<number> {
  * marks at once, where it counts the drawer open only once its opening has ended.
  */
 function isDrawerShown(page: Page): Promise<boolean> {
-  return page.locator(DRAWER).evaluate((menu) => menu.classList.contains('show-menu'));
-}
-
-async function openByButton(page: Page): Promise<void> {
-  await page.locator('my-home-page .drawer-button').tap();
-  await expect.poll(() => isDrawerOpen(page)).toBe(true);
+  return page.locator(HOME_DRAWER).evaluate((menu) => menu.classList.contains('show-menu'));
 }
 
 async function box(
@@ -53,7 +45,7 @@ async function box(
 }
 
 function row(page: Page, text: string): Locator {
-  return page.locator(`${DRAWER} .drawer-entry`, { hasText: text });
+  return page.locator(`${HOME_DRAWER} .drawer-entry`, { hasText: text });
 }
 
 for (const viewport of [
@@ -67,8 +59,8 @@ for (const viewport of [
       page,
     }) => {
       await openApp(page);
-      await openByButton(page);
-      const items = page.locator(`${DRAWER} .drawer-list > *`);
+      await openDrawerByButton(page);
+      const items = page.locator(`${HOME_DRAWER} .drawer-list > *`);
       const seen = await items.evaluateAll((elements) =>
         elements.map((el) =>
           el.classList.contains('drawer-header')
@@ -93,8 +85,8 @@ for (const viewport of [
       page,
     }) => {
       await openApp(page);
-      await openByButton(page);
-      const header = page.locator(`${DRAWER} .drawer-header`);
+      await openDrawerByButton(page);
+      const header = page.locator(`${HOME_DRAWER} .drawer-header`);
       const content = header.locator('.drawer-header-content');
       const picture = header.locator('img.drawer-header-picture');
       await expect(picture).toHaveAttribute('src', 'assets/x.jpg');
@@ -163,7 +155,7 @@ for (const viewport of [
 
     test('the rows: one line, round accent badge of 34, title in 500 at 18', async ({ page }) => {
       await openApp(page);
-      await openByButton(page);
+      await openDrawerByButton(page);
       for (const text of ['Rate App', 'More', 'Feedback', 'Share App']) {
         const entry = row(page, text);
         const badge = entry.locator('.drawer-badge');
@@ -219,7 +211,7 @@ test.describe('the drawer', () => {
     ['Share App', { kind: 'share', text: STORE_PAGE_URL, title: 'Look what I made!' }],
   ] as const) {
     test(`"${text}" starts its action on every tap and the drawer stays open`, async ({ page }) => {
-      await openByButton(page);
+      await openDrawerByButton(page);
       const entry = row(page, text);
       await entry.tap();
       await entry.tap();
@@ -231,7 +223,7 @@ test.describe('the drawer', () => {
   test('"Feedback" opens the mail link from its badge, its text and its empty right part', async ({
     page,
   }) => {
-    await openByButton(page);
+    await openDrawerByButton(page);
     const entry = row(page, 'Feedback');
     const [entryBox, badgeBox, textBox] = await Promise.all(
       [entry, entry.locator('.drawer-badge'), entry.locator('ion-label')].map(box),
@@ -252,9 +244,9 @@ test.describe('the drawer', () => {
   test('a tap on the header, the divider or below the last entry does nothing', async ({
     page,
   }) => {
-    await openByButton(page);
-    const header = await edgesOf(page.locator(`${DRAWER} .drawer-header`));
-    const divider = await edgesOf(page.locator(`${DRAWER} .drawer-divider`));
+    await openDrawerByButton(page);
+    const header = await edgesOf(page.locator(`${HOME_DRAWER} .drawer-header`));
+    const divider = await edgesOf(page.locator(`${HOME_DRAWER} .drawer-divider`));
     const last = await edgesOf(row(page, 'Share App'));
     // Beside the header's middle and a caption, spots next to an entry: the browser hands a tap
     // there to the entry unless the entry checks where the finger went down.
@@ -265,8 +257,8 @@ test.describe('the drawer', () => {
       'the divider’s lower half': [divider.centre, divider.bottom - 3],
       'below the last entry': [last.centre, last.bottom + 4],
     } as const;
-    await page.locator(`${DRAWER} .drawer-header`).tap();
-    await page.locator(`${DRAWER} .drawer-caption`).first().tap();
+    await page.locator(`${HOME_DRAWER} .drawer-header`).tap();
+    await page.locator(`${HOME_DRAWER} .drawer-caption`).first().tap();
     for (const [x, y] of Object.values(spots)) await page.touchscreen.tap(x, y);
     // A tap that counts, after them, is still heard.
     await row(page, 'More').tap();
@@ -276,7 +268,7 @@ test.describe('the drawer', () => {
 
   test('the system back closes the open drawer and stays in the app', async ({ page }) => {
     const url = page.url();
-    await openByButton(page);
+    await openDrawerByButton(page);
     await page.goBack();
     await expect.poll(() => isDrawerOpen(page)).toBe(false);
     expect(page.url()).toBe(url);
@@ -285,7 +277,7 @@ test.describe('the drawer', () => {
   });
 
   test('a tap on the dimmed screen closes it and gives the back up', async ({ page }) => {
-    await openByButton(page);
+    await openDrawerByButton(page);
     const { width } = page.viewportSize() ?? { width: 400 };
     await page.touchscreen.tap(width - 20, 400);
     await expect.poll(() => isDrawerOpen(page)).toBe(false);
@@ -422,7 +414,7 @@ test('"Share App" opens the share sheet while its tap still counts, the share co
   await openApp(page);
   // The app asks for it once the first screen is in, before any tap needs it.
   await expect.poll(() => shareCodeIn, { timeout: 15_000 }).toBe(true);
-  await openByButton(page);
+  await openDrawerByButton(page);
   await row(page, 'Share App').tap();
   await expect
     .poll(() => outwardActions(page))
@@ -435,7 +427,7 @@ test.describe('on a short screen', () => {
 
   test('the whole list is reachable', async ({ page }) => {
     await openApp(page);
-    await openByButton(page);
+    await openDrawerByButton(page);
     await row(page, 'Share App').scrollIntoViewIfNeeded();
     const last = await box(row(page, 'Share App'));
     expect(last.y + last.height).toBeLessThanOrEqual(480);
@@ -447,8 +439,8 @@ test.describe('on a screen too short for the whole list (a phone held sideways)'
 
   test('the list scrolls, and the header scrolls with it', async ({ page }) => {
     await openApp(page);
-    await openByButton(page);
-    const header = page.locator(`${DRAWER} .drawer-header`);
+    await openDrawerByButton(page);
+    const header = page.locator(`${HOME_DRAWER} .drawer-header`);
     const last = row(page, 'Share App');
     const [headerBefore, lastBefore] = await Promise.all([header, last].map(box));
     expect(lastBefore.y + lastBefore.height).toBeGreaterThan(360);
@@ -468,10 +460,10 @@ test('a link whose window the browser blocks is logged, and the open drawer stay
     window.open = () => null;
   });
   await openApp(page);
-  await openByButton(page);
+  await openDrawerByButton(page);
   // A drawer that began to close would still answer open until its animation ends.
   await page
-    .locator(DRAWER)
+    .locator(HOME_DRAWER)
     .evaluate((menu) =>
       menu.addEventListener('ionWillClose', () => menu.setAttribute('data-closing', '')),
     );
@@ -479,7 +471,7 @@ test('a link whose window the browser blocks is logged, and the open drawer stay
   await expect
     .poll(() => [...errors.pageErrors, ...errors.consoleErrors].join('\n'))
     .toContain(`blocked the window for ${MORE_APPS_URL}`);
-  await expect(page.locator(DRAWER)).not.toHaveAttribute('data-closing');
+  await expect(page.locator(HOME_DRAWER)).not.toHaveAttribute('data-closing');
   expect(await isDrawerOpen(page)).toBe(true);
   await expect(row(page, 'More')).toBeVisible();
 });

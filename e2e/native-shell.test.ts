@@ -11,33 +11,20 @@ import {
 } from './native-shell';
 import {
   collectErrors,
+  HOME_DRAWER,
   holdRequests,
   homeBuilt,
   IPHONE_SAFARI,
-  menuPresented,
+  isDrawerOpen,
   openApp,
+  openDrawerByButton,
+  openMenuByButton,
   touchDrag,
   touchTap,
 } from './support';
 import { galleryTile, openGallery } from './viewer-steps';
 
-const DRAWER = 'my-home-page ion-menu.home-drawer';
 const MENU = 'ion-popover.home-overflow-menu';
-
-function drawerOpen(page: Page): Promise<boolean> {
-  return page.locator(DRAWER).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
-}
-
-async function openMenu(page: Page): Promise<void> {
-  const presented = menuPresented(page);
-  await page.locator('my-home-page .overflow-button').tap();
-  await presented;
-}
-
-async function openDrawer(page: Page): Promise<void> {
-  await page.locator('my-home-page .drawer-button').tap();
-  await expect.poll(() => drawerOpen(page)).toBe(true);
-}
 
 function thumbnail(page: Page) {
   return page.getByRole('button', { name: 'Arabic Designs, picture 2', exact: true });
@@ -170,13 +157,13 @@ test.describe('in the Android shell', () => {
       {
         where: 'the drawer',
         reach: async (page: Page) => {
-          await openDrawer(page);
+          await openDrawerByButton(page);
         },
       },
       {
         where: 'the overflow menu',
         reach: async (page: Page) => {
-          await openMenu(page);
+          await openMenuByButton(page);
         },
       },
     ];
@@ -193,7 +180,7 @@ test.describe('in the Android shell', () => {
         await pageStackAtRest(page);
         await expect(stackedPages(page)).toHaveCount(1);
         await expect(page.locator(MENU)).toHaveCount(0);
-        await expect.poll(() => drawerOpen(page)).toBe(false);
+        await expect.poll(() => isDrawerOpen(page)).toBe(false);
         // Closing what was open did not leave the app.
         expect(await callNames(page, 'App')).toEqual(['App.addListener']);
         await pressBackButton(page);
@@ -350,13 +337,13 @@ test.describe('in the Android shell', () => {
     const CLOSINGS = [
       {
         what: 'the drawer',
-        open: openDrawer,
+        open: openDrawerByButton,
         closed: 'ionDidClose',
-        isClosed: async (page: Page) => !(await drawerOpen(page)),
+        isClosed: async (page: Page) => !(await isDrawerOpen(page)),
       },
       {
         what: 'the menu',
-        open: openMenu,
+        open: openMenuByButton,
         closed: 'ionPopoverDidDismiss',
         isClosed: async (page: Page) => (await page.locator(MENU).count()) === 0,
       },
@@ -454,7 +441,7 @@ test.describe('in the Android shell', () => {
     await expect(page.locator('ion-popover')).toHaveCount(0);
     expect(await historyDepth(page)).toBe(0);
     // Back in the app, the same tap opens it at once, and the back button closes it.
-    await openMenu(page);
+    await openMenuByButton(page);
     expect(await historyDepth(page)).toBe(1);
     await pressBackButton(page);
     await expect(page.locator(MENU)).toHaveCount(0);
@@ -467,7 +454,7 @@ test.describe('in the Android shell', () => {
       {
         what: '"Rate App" in the menu',
         act: async (page: Page) => {
-          await openMenu(page);
+          await openMenuByButton(page);
           await page.locator(`${MENU} .menu-entry-text`, { hasText: 'Rate App' }).tap();
         },
         link: STORE_PAGE_URL,
@@ -475,16 +462,16 @@ test.describe('in the Android shell', () => {
       {
         what: '"More" in the drawer',
         act: async (page: Page) => {
-          await openDrawer(page);
-          await page.locator(`${DRAWER} .drawer-entry`, { hasText: 'More' }).tap();
+          await openDrawerByButton(page);
+          await page.locator(`${HOME_DRAWER} .drawer-entry`, { hasText: 'More' }).tap();
         },
         link: MORE_APPS_URL,
       },
       {
         what: '"Feedback" in the drawer',
         act: async (page: Page) => {
-          await openDrawer(page);
-          await page.locator(`${DRAWER} .drawer-entry`, { hasText: 'Feedback' }).tap();
+          await openDrawerByButton(page);
+          await page.locator(`${HOME_DRAWER} .drawer-entry`, { hasText: 'Feedback' }).tap();
         },
         link: FEEDBACK_URL,
       },
@@ -540,7 +527,7 @@ test.describe('in the Android shell', () => {
         const errors = collectErrors(page);
         await runInShell(page, 'android', { share: answer });
         await openApp(page);
-        await openMenu(page);
+        await openMenuByButton(page);
         await page.locator(`${MENU} .menu-entry-text`, { hasText: 'Share App' }).tap();
         await expect
           .poll(() => shellCalls(page, 'Share'))

@@ -20,6 +20,7 @@ import {
   collectErrors,
   holdRequests,
   homeBuilt,
+  isDrawerOpen,
   menuPresented,
   openApp,
   outwardActions,
@@ -47,7 +48,6 @@ import {
 
 const HOME = 'ion-nav > my-home-page';
 const GALLERY = 'ion-nav > fronthand-screen';
-const DRAWER = 'my-home-page ion-menu.home-drawer';
 const TAPS = 10;
 const BACKS = 5;
 
@@ -62,10 +62,6 @@ async function countClicks(page: Page): Promise<void> {
 
 function clicks(page: Page): Promise<number> {
   return page.evaluate(() => (window as unknown as { __clicks: { count: number } }).__clicks.count);
-}
-
-function isDrawerOpen(page: Page): Promise<boolean> {
-  return page.locator(DRAWER).evaluate((menu: HTMLIonMenuElement) => menu.isOpen());
 }
 
 /** The home page alone, at rest, with the history at its bottom entry, in the app. */

@@ -256,6 +256,27 @@ export function menuPresented(page: Page): Promise<void> {
   );
 }
 
+/** The home screen's side drawer. */
+export const HOME_DRAWER = 'my-home-page ion-menu.home-drawer';
+
+/** Whether the side drawer stands open (the toolkit counts it open once its opening has ended). */
+export function isDrawerOpen(page: Page): Promise<boolean> {
+  return page.locator(HOME_DRAWER).evaluate((menu) => (menu as HTMLIonMenuElement).isOpen());
+}
+
+/** Taps the drawer button and waits until the drawer stands open. */
+export async function openDrawerByButton(page: Page): Promise<void> {
+  await page.locator('my-home-page .drawer-button').tap();
+  await expect.poll(() => isDrawerOpen(page)).toBe(true);
+}
+
+/** Taps the overflow button and waits until the menu stands open. */
+export async function openMenuByButton(page: Page): Promise<void> {
+  const presented = menuPresented(page);
+  await page.locator('my-home-page .overflow-button').tap();
+  await presented;
+}
+
 /**
  * A pinch of two fingers about `centre`, across the screen: they land `from` px apart, the one on
  * the `first` side a moment before the other, and move evenly until they stand `to` px apart.

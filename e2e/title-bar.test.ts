@@ -9,6 +9,7 @@ import {
   holdRequests,
   menuPresented,
   openApp,
+  openMenuByButton,
   outwardActions,
   recordOutwardActions,
   touchCancel,
@@ -19,13 +20,6 @@ import {
 
 const ACCENT_RGB = 'rgb(71, 32, 34)';
 const MENU = 'ion-popover.home-overflow-menu';
-
-/** Taps the overflow button and waits until the menu stands open. */
-async function openMenu(page: Page): Promise<void> {
-  const presented = menuPresented(page);
-  await page.locator('my-home-page .overflow-button').tap();
-  await presented;
-}
 
 /** The depth of the app's own history entries above the home page. */
 function historyDepth(page: Page): Promise<number> {
@@ -94,7 +88,7 @@ for (const viewport of [
 
     test('the menu shows "Rate App" above "Share App", each at least 48 high', async ({ page }) => {
       await openApp(page);
-      await openMenu(page);
+      await openMenuByButton(page);
       const entries = page.locator(`${MENU} .menu-entry`);
       await expect(entries).toHaveText(['Rate App', 'Share App']);
       const [rate, share] = await Promise.all(
@@ -120,7 +114,7 @@ test.describe('the menu entries', () => {
   });
 
   test('a tap on the text "Rate App" opens the store page, each time anew', async ({ page }) => {
-    await openMenu(page);
+    await openMenuByButton(page);
     const text = page.locator(`${MENU} .menu-entry-text`, { hasText: 'Rate App' });
     await text.tap();
     await text.tap();
@@ -133,7 +127,7 @@ test.describe('the menu entries', () => {
   });
 
   test('a tap on the text "Share App" shares the store link with its subject', async ({ page }) => {
-    await openMenu(page);
+    await openMenuByButton(page);
     await page.locator(`${MENU} .menu-entry-text`, { hasText: 'Share App' }).tap();
     await expect
       .poll(() => outwardActions(page))
@@ -153,7 +147,7 @@ test.describe('the menu entries', () => {
       page,
     }) => {
       for (const { where, at } of BESIDE_THE_TEXT) {
-        await openMenu(page);
+        await openMenuByButton(page);
         const entry = page.locator(`${MENU} .menu-entry`, { hasText: text });
         const [x, y] = at(await edgesOf(entry), await edgesOf(entry.locator('.menu-entry-text')));
         await page.touchscreen.tap(x, y);
@@ -166,7 +160,7 @@ test.describe('the menu entries', () => {
   }
 
   test('a tap outside closes the menu', async ({ page }) => {
-    await openMenu(page);
+    await openMenuByButton(page);
     await page.touchscreen.tap(20, 700);
     await expect(page.locator(MENU)).toHaveCount(0);
     await expect.poll(() => historyDepth(page)).toBe(0);
@@ -175,14 +169,14 @@ test.describe('the menu entries', () => {
 
   test('the system back closes the open menu and stays in the app', async ({ page }) => {
     const url = page.url();
-    await openMenu(page);
+    await openMenuByButton(page);
     await page.goBack();
     await expect(page.locator(MENU)).toHaveCount(0);
     expect(page.url()).toBe(url);
     await expect(page.locator('ion-nav > my-home-page')).toBeVisible();
     expect(await historyDepth(page)).toBe(0);
     // The menu opens again as new.
-    await openMenu(page);
+    await openMenuByButton(page);
     await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
   });
 });
@@ -219,7 +213,7 @@ test('a quick double tap on the overflow button opens one menu, closed by one ta
   await expect(page.locator('ion-popover')).toHaveCount(0);
   expect(await historyDepth(page)).toBe(0);
   // Closed, it opens again at the next tap.
-  await openMenu(page);
+  await openMenuByButton(page);
   await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
 });
 
@@ -277,7 +271,7 @@ for (const { what, slowCode, first, target, screen } of [
     }
     expect(await historyDepth(page)).toBe(0);
     // Back on the home screen at rest, the menu opens at the next press.
-    await openMenu(page);
+    await openMenuByButton(page);
     await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
   });
 }
@@ -330,7 +324,7 @@ test('the overflow button tapped just after the drawer button opens no menu over
     expect(await historyDepth(page)).toBe(0);
   }
   // With the drawer shut, the overflow button opens the menu again.
-  await openMenu(page);
+  await openMenuByButton(page);
   await expect(page.locator(`${MENU} .menu-entry`)).toHaveText(['Rate App', 'Share App']);
   expect(errors.pageErrors).toEqual([]);
 });
@@ -338,7 +332,7 @@ test('the overflow button tapped just after the drawer button opens no menu over
 test('a card tapped while the closing menu fades out opens its gallery', async ({ page }) => {
   await openApp(page);
   const card = await centreOf(page.getByRole('button', { name: 'Back Hand', exact: true }));
-  await openMenu(page);
+  await openMenuByButton(page);
   // The menu fades out ten times slower, so the tap surely lands while it goes.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Animation.enable');
@@ -362,7 +356,7 @@ test('a store page whose window the browser blocks is logged, and the menu stays
     window.open = () => null;
   });
   await openApp(page);
-  await openMenu(page);
+  await openMenuByButton(page);
   // A menu that began to close would still show its entries while it fades out.
   await page
     .locator(MENU)
