@@ -346,6 +346,68 @@ test.describe('the drawer and the menu', () => {
     expect(await focusedName(page)).toBe('Open navigation menu');
   });
 
+  // On a busy phone the drawer begins to move a frame or more after the press, and the menu
+  // comes only once its element is made: an Escape right behind the Enter comes before either.
+  for (const { what, tabs, button, shown } of [
+    {
+      what: 'the drawer',
+      tabs: 1,
+      button: 'Open navigation menu',
+      shown: (page: Page) => page.locator('ion-menu.home-drawer.show-menu'),
+    },
+    {
+      what: 'the menu',
+      tabs: 2,
+      button: 'Show menu',
+      shown: (page: Page) => page.locator('ion-popover'),
+    },
+  ]) {
+    test(`Escape right behind the Enter that opens ${what} leaves it closed, and the app stays`, async ({
+      page,
+    }) => {
+      const appUrl = page.url();
+      expect((await tabThrough(page, tabs)).at(-1)).toBe(button);
+      await pressAtOnce(page, ['Enter', 'Escape'], { busyMs: 300 });
+      // Whatever the Enter set going has had its moment to come up.
+      await page.waitForTimeout(600);
+      await expect(shown(page)).toHaveCount(0);
+      await expect.poll(() => historyDepth(page)).toBe(0);
+      await expect(page).toHaveURL(appUrl);
+      expect(await focusedName(page)).toBe(button);
+      // The next Enter opens it as ever, and Escape closes it.
+      await page.keyboard.press('Enter');
+      await expect(shown(page)).toHaveCount(1);
+      await expect.poll(() => historyDepth(page)).toBe(1);
+      await page.keyboard.press('Escape');
+      await expect(shown(page)).toHaveCount(0);
+      await expect.poll(() => historyDepth(page)).toBe(0);
+    });
+  }
+
+  test('Escape in the moment the menu takes its place, before it has begun to come up, closes it', async ({
+    page,
+  }) => {
+    const appUrl = page.url();
+    expect((await tabThrough(page, 2)).at(-1)).toBe('Show menu');
+    // The key lands as the menu takes its place in the history: the toolkit does not hear Escape
+    // for a menu that has yet to begin coming up.
+    await page.evaluate(() => {
+      const pushState = history.pushState.bind(history);
+      history.pushState = (...args: Parameters<History['pushState']>) => {
+        pushState(...args);
+        if (!document.querySelector('ion-popover.overlay-hidden')) return;
+        document.activeElement?.dispatchEvent(
+          new KeyboardEvent('keydown', { key: 'Escape', bubbles: true, composed: true }),
+        );
+      };
+    });
+    await page.keyboard.press('Enter');
+    await expect.poll(() => historyDepth(page)).toBe(0);
+    await expect(page.locator('ion-popover')).toHaveCount(0);
+    await expect(page).toHaveURL(appUrl);
+    expect(await focusedName(page)).toBe('Show menu');
+  });
+
   test('the menu opens by Enter, the arrow keys move between its entries, Escape closes it', async ({
     page,
   }) => {

@@ -5,6 +5,7 @@ import { categoryCard } from './home-strip';
 import {
   pressBackButton,
   pressBackButtonAsItComes,
+  pressBackButtonRightAfterTap,
   runInShell,
   type ShellCall,
   shellCalls,
@@ -374,10 +375,14 @@ test.describe('in the Android shell', () => {
         await expect(stackedPages(page)).toHaveCount(1);
         // The press closed what was closing: it did not send the app away as well.
         expect(await callNames(page, 'App')).toEqual(['App.addListener']);
-        // And the next opening takes its place in the history as ever.
+        // And the next opening takes its place in the history as ever, and stays open until the
+        // back button closes it.
         await open(page);
         expect(await historyDepth(page)).toBe(1);
+        await page.waitForTimeout(600);
+        expect(await isClosed(page)).toBe(false);
         await pressBackButton(page);
+        await expect.poll(() => isClosed(page)).toBe(true);
         await expect.poll(() => historyDepth(page)).toBe(0);
         expect(errors.pageErrors).toEqual([]);
       });
@@ -447,6 +452,45 @@ test.describe('in the Android shell', () => {
     await expect(page.locator(MENU)).toHaveCount(0);
     await expect.poll(() => historyDepth(page)).toBe(0);
     expect([...errors.pageErrors, ...errors.consoleErrors]).toEqual([]);
+  });
+
+  test.describe('a back press right behind the tap that opens it, before it has begun to come', () => {
+    for (const { what, button, shown } of [
+      {
+        what: 'the drawer',
+        button: '.drawer-button',
+        shown: (page: Page) => page.locator(`${HOME_DRAWER}.show-menu`),
+      },
+      {
+        what: 'the overflow menu',
+        button: '.overflow-button',
+        shown: (page: Page) => page.locator(MENU),
+      },
+    ]) {
+      test(`sends the app to the background, and ${what} does not open while it is away`, async ({
+        page,
+      }) => {
+        const errors = collectErrors(page);
+        await runInShell(page, 'android');
+        await openApp(page);
+        await homeBuilt(page);
+        await pressBackButtonRightAfterTap(page, button);
+        await page.locator(`my-home-page ${button}`).tap();
+        await expect.poll(() => callNames(page, 'App')).toContain('App.minimizeApp');
+        // What the tap set going has had its moment to come up.
+        await page.waitForTimeout(600);
+        await expect(shown(page)).toHaveCount(0);
+        expect(await historyDepth(page)).toBe(0);
+        // Back in the app, the same tap opens it, and the back button closes it.
+        await page.locator(`my-home-page ${button}`).tap();
+        await expect(shown(page)).toHaveCount(1);
+        await expect.poll(() => historyDepth(page)).toBe(1);
+        await pressBackButton(page);
+        await expect(shown(page)).toHaveCount(0);
+        await expect.poll(() => historyDepth(page)).toBe(0);
+        expect([...errors.pageErrors, ...errors.consoleErrors]).toEqual([]);
+      });
+    }
   });
 
   test.describe("links and shares go to the phone's launcher and share sheet", () => {

@@ -158,3 +158,19 @@ export function pressBackButtonAsItComes(page: Page, selector: string): Promise<
     watch.observe(document.body, { childList: true, subtree: true });
   }, selector);
 }
+
+/**
+ * The user presses Android's back button right behind a tap on something matching `selector`,
+ * before the page has drawn its next frame (a busy phone hands both over at once): ask before
+ * the tap.
+ */
+export function pressBackButtonRightAfterTap(page: Page, selector: string): Promise<void> {
+  return page.evaluate((selector) => {
+    const afterTap = (event: MouseEvent) => {
+      if (!(event.target instanceof Element) || !event.target.closest(selector)) return;
+      document.removeEventListener('click', afterTap);
+      (window as unknown as ShellWindow).__shell.event('App', 'backButton', { canGoBack: true });
+    };
+    document.addEventListener('click', afterTap);
+  }, selector);
+}

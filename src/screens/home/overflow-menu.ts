@@ -80,14 +80,14 @@ function renderMenuEntry(state: LinkOpening, entry: MenuEntry): TemplateResult {
  * closed. The entries are made afresh at each opening. The menu closes by its own means only: a
  * tap outside it, the system back action, or its own selection of an entry (a tap on the entry
  * beside its text), which hands back the entry's value; nobody reads it. It does not open over a
- * page that a tap just before opened, nor once the user has left the app since the press (`left`
- * says whether they have). `onClosing` runs as it starts to close.
+ * page that a tap just before opened, nor once the user has left the app or pressed Escape since
+ * the press (`givenUp` says whether they have). `onClosing` runs as it starts to close.
  */
 export async function openOverflowMenu(
   state: LinkOpening,
   event: Event,
   onClosing: () => void,
-  left: () => boolean,
+  givenUp: () => boolean,
 ): Promise<void> {
   const entries = document.createElement('div');
   entries.className = 'menu-entries';
@@ -107,8 +107,8 @@ export async function openOverflowMenu(
   // A tap just before the press opened a page, which has left the home screen or will once its
   // own code is in: the menu belongs to the home screen's title bar, so it gives way to the page.
   // A user who left the app while the menu was being made comes back to the home screen as they
-  // left it.
-  if (pushedPages() > 0 || isPageLoading() || left()) {
+  // left it; one who pressed Escape meanwhile stays on it.
+  if (pushedPages() > 0 || isPageLoading() || givenUp()) {
     popover.remove();
     return;
   }
@@ -121,5 +121,8 @@ export async function openOverflowMenu(
   const closed = popover.onDidDismiss().then(release);
   void popover.onWillDismiss().then(onClosing);
   await popover.present();
+  // The toolkit hears Escape only once the menu has begun to come up: one pressed in the moment
+  // before closes it now.
+  if (givenUp()) void popover.dismiss(undefined, BACK_ROLE);
   await closed;
 }

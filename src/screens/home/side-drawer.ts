@@ -14,6 +14,7 @@ import {
   isPageLoading,
   pushedPages,
   systemBack,
+  watchForLeaving,
   watchPageLoading,
 } from '../../app/navigation';
 import { WHITE } from '../../app/palette';
@@ -115,7 +116,26 @@ export function openSideDrawer(context: MyHomePage): void {
   // Up from the press on: the drawer starts to open only a moment later. A press it refuses
   // comes while it is open or still closing, and its closing ends the hold.
   hold.drawerUp = true;
-  void menu.open();
+  // An Escape right behind the press, before the drawer has begun to move, is not lost either.
+  hearEscapeWhileOpening(menu);
+  leftSincePress.set(menu, watchForLeaving());
+  void menu.open().then((opened) => {
+    if (opened) return;
+    forgetEarlyEscape(menu);
+    leftSincePress.delete(menu);
+  });
+}
+
+/**
+ * For a drawer that its button is opening, whether the user has left the app since the press:
+ * a back press right behind it, before the drawer has begun to move, finds nothing open on the
+ * home screen and sends the app to the background. The drawer that then opens is not left open
+ * for the user's return, as a menu or a page tapped just before does not come while they are away.
+ */
+const leftSincePress = new WeakMap<HTMLIonMenuElement, () => boolean>();
+
+function leftAfterPress(menu: HTMLIonMenuElement): boolean {
+  return leftSincePress.get(menu)?.() ?? false;
 }
 
 /** Releases of the system-back places that open drawers hold, by drawer. */
@@ -123,29 +143,49 @@ const heldBack = new WeakMap<HTMLIonMenuElement, () => void>();
 /** Drawers that a system back found still moving: they close as soon as they have settled open. */
 const closeWhenOpen = new WeakSet<HTMLIonMenuElement>();
 
-/** Closes the drawer in answer to the system back action. */
+/**
+ * Closes the drawer in answer to the system back action. A drawer that the back press found
+ * closed already (the press came in the very moment its closing by a tap beside it ended) stays
+ * so: marked to close once open, it would shut itself at its next opening, out of step with
+ * the history.
+ */
 async function closeOnBack(menu: HTMLIonMenuElement): Promise<void> {
   heldBack.delete(menu);
-  if (!(await menu.close())) closeWhenOpen.add(menu);
+  const home = menu.closest('my-home-page');
+  if (!(await menu.close()) && home && holdOf(home).drawerUp) closeWhenOpen.add(menu);
 }
 
 /** The Escape listeners of drawers on their way open, by drawer. */
 const escapesWhileOpening = new WeakMap<HTMLIonMenuElement, (event: KeyboardEvent) => void>();
+/**
+ * Drawers that an Escape reached between the press of their button and the start of their
+ * opening, a frame or more on a busy phone: they hold no place for the back yet, and take the
+ * Escape as they start to open.
+ */
+const escapedEarly = new WeakSet<HTMLIonMenuElement>();
 
 /**
- * The toolkit's drawer hears Escape only once it stands open: an Escape on its way takes the
- * system back's road, and closes it as soon as it stands open.
+ * The toolkit's drawer hears Escape only once it stands open: an Escape on its way, from the
+ * press of its button on, takes the system back's road, and closes it as soon as it stands open.
  */
 function hearEscapeWhileOpening(menu: HTMLIonMenuElement): void {
-  // A drawer that takes no back action (see below) closes at once by itself.
-  if (!heldBack.has(menu) || escapesWhileOpening.has(menu)) return;
+  if (escapesWhileOpening.has(menu)) return;
   const listener = (event: KeyboardEvent): void => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     stopHearingEscape(menu);
-    systemBack();
+    if (heldBack.has(menu)) systemBack();
+    else escapedEarly.add(menu);
   };
   escapesWhileOpening.set(menu, listener);
   document.addEventListener('keydown', listener);
+}
+
+/** As the drawer starts to open, it takes the Escape that came before, or hears the next one. */
+function takeEscapeAsItOpens(menu: HTMLIonMenuElement): void {
+  // A drawer that takes no back action (see below) closes at once by itself.
+  if (!heldBack.has(menu)) forgetEarlyEscape(menu);
+  else if (escapedEarly.delete(menu)) systemBack();
+  else hearEscapeWhileOpening(menu);
 }
 
 function stopHearingEscape(menu: HTMLIonMenuElement): void {
@@ -154,14 +194,21 @@ function stopHearingEscape(menu: HTMLIonMenuElement): void {
   escapesWhileOpening.delete(menu);
 }
 
+/** A press whose drawer did not open (it was still closing), or a drawer that closed. */
+function forgetEarlyEscape(menu: HTMLIonMenuElement): void {
+  stopHearingEscape(menu);
+  escapedEarly.delete(menu);
+}
+
 /**
  * From the moment it starts to open, an open drawer takes the next system back action. An edge
  * swipe that began just after a tap pushed a page (before the page transition turned the swipe
- * off) opens the drawer of a page on its way out: it takes no back action and closes at once.
+ * off) opens the drawer of a page on its way out: it takes no back action and closes at once, as
+ * does a drawer whose user left the app right after pressing its button.
  */
 function onOpening(event: Event): void {
   const menu = event.currentTarget as HTMLIonMenuElement;
-  if (pushedPages() > 0) return;
+  if (pushedPages() > 0 || leftAfterPress(menu)) return;
   if (!heldBack.has(menu))
     heldBack.set(
       menu,
@@ -194,7 +241,9 @@ function returnFocus(menu: HTMLIonMenuElement): void {
 function onOpened(event: Event): void {
   const menu = event.currentTarget as HTMLIonMenuElement;
   stopHearingEscape(menu);
-  if (pushedPages() > 0) void menu.close(false);
+  const left = leftAfterPress(menu);
+  leftSincePress.delete(menu);
+  if (pushedPages() > 0 || left) void menu.close(false);
   else if (closeWhenOpen.delete(menu)) void closeOnBack(menu);
   else onOpening(event);
 }
@@ -202,7 +251,8 @@ function onOpened(event: Event): void {
 /** Closed by the user's other means (scrim tap, swipe back), the drawer gives the back up. */
 function onClosed(event: Event): void {
   const menu = event.currentTarget as HTMLIonMenuElement;
-  stopHearingEscape(menu);
+  forgetEarlyEscape(menu);
+  leftSincePress.delete(menu);
   closeWhenOpen.delete(menu);
   heldBack.get(menu)?.();
   heldBack.delete(menu);
@@ -307,7 +357,7 @@ export function renderSideDrawer(
         holdOf(context).drawerUp = true;
         context.buildDrawer();
         onOpening(event);
-        hearEscapeWhileOpening(event.currentTarget as HTMLIonMenuElement);
+        takeEscapeAsItOpens(event.currentTarget as HTMLIonMenuElement);
       }}
       @ionDidOpen=${onOpened}
       @ionDidClose=${(event: Event) => {

@@ -42,15 +42,25 @@ function openMenu(state: _MyHomePageState, context: MyHomePage, event: Event): v
     releasePushes();
   };
   const left = watchForLeaving();
+  // An Escape right behind the press, while the menu's code and its element are still being
+  // made (it hears Escape itself only once it has come up), takes the press back: no menu comes.
+  let escaped = false;
+  const onEscape = (key: KeyboardEvent): void => {
+    if (key.key === 'Escape' && !key.defaultPrevented) escaped = true;
+  };
+  document.addEventListener('keydown', onEscape);
+  const givenUp = (): boolean => left() || escaped;
   const shown = (async () => {
     const { openOverflowMenu } = await import('./overflow-menu');
-    // Left while the menu's code loaded, the user comes back to the home screen as they left it.
-    if (left()) return;
-    await openOverflowMenu(state, event, letThrough, left);
+    // Left while the menu's code loaded, the user comes back to the home screen as they left it;
+    // after an Escape meanwhile, the home screen stays as it is.
+    if (givenUp()) return;
+    await openOverflowMenu(state, event, letThrough, givenUp);
   })();
   // A menu that fails to open is reported as uncaught; the next press tries again.
   void shown.finally(() => {
     menuShown = false;
+    document.removeEventListener('keydown', onEscape);
     letThrough();
   });
 }
