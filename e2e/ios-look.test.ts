@@ -1,8 +1,19 @@
 import { expect, type Page, test } from '@playwright/test';
+import sharp from 'sharp';
 import { historyDepth, pageStackAtRest } from './faults';
 import { bodyScrollTop } from './home-strip';
 import { fingerAt, IPHONE_SAFARI, openApp, touchDrag, touchTap } from './support';
-import { currentPage, openGallery, openSection, shownPicture } from './viewer-steps';
+import {
+  currentPage,
+  galleryTile,
+  openGallery,
+  openGalleryPicture,
+  openSection,
+  settled,
+  shownPicture,
+  type ViewerTag,
+  viewer,
+} from './viewer-steps';
 
 /**
  * A steady drag of the finger from the screen's left edge most of the way across, and time
@@ -250,6 +261,105 @@ test.describe("in iOS's look, as an app of its own (no browser's swipe around it
   });
 });
 
+/**
+ * Waits until the viewer's page box slides, stops every animation of the document there and
+ * sets them to the moment at which the box's left edge stands near the middle of the screen.
+ * Resolves with that edge, in CSS pixels.
+ */
+async function holdSlideHalfway(page: Page, tag: ViewerTag): Promise<number> {
+  const box = `ion-nav > ${tag} > .ion-page-nested`;
+  await page.waitForFunction(
+    (selector) =>
+      document
+        .querySelector(selector)
+        ?.getAnimations()
+        .some((a) => a.playState === 'running') ?? false,
+    box,
+    { polling: 'raf' },
+  );
+  const edge = await page.evaluate((selector) => {
+    const slid = document.querySelector(selector) as HTMLElement;
+    const animations = document.getAnimations();
+    for (const a of animations) a.pause();
+    for (let share = 0; share <= 1; share += 0.005) {
+      for (const a of animations) {
+        const duration = Number(a.effect?.getComputedTiming().duration ?? 0);
+        a.currentTime = duration * share;
+      }
+      const left = slid.getBoundingClientRect().left;
+      if (left > innerWidth * 0.35 && left < innerWidth * 0.65) return left;
+    }
+    return null;
+  }, box);
+  if (edge === null) throw new Error('The page box never stood halfway');
+  return edge;
+}
+
+/** The share of pure white pixels in the screen's strip left of `edge`, below the title bars. */
+async function whiteShareLeftOf(page: Page, edge: number): Promise<number> {
+  const clip = { x: 0, y: 80, width: Math.floor(edge) - 4, height: 560 };
+  const { data, info } = await sharp(await page.screenshot({ clip, scale: 'css' }))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let white = 0;
+  for (let i = 0; i < data.length; i += info.channels) {
+    if ((data[i] ?? 0) >= 250 && (data[i + 1] ?? 0) >= 250 && (data[i + 2] ?? 0) >= 250) white++;
+  }
+  return white / (info.width * info.height);
+}
+
+/** Waits until the pictures of the screen below have come, so that it shows as it stands. */
+async function picturesShown(page: Page, screen: string): Promise<void> {
+  await expect
+    .poll(() =>
+      page
+        .locator(`ion-nav > ${screen} img`)
+        .evaluateAll((imgs) =>
+          (imgs as HTMLImageElement[]).every((img) => img.complete && img.naturalWidth > 0),
+        ),
+    )
+    .toBe(true);
+}
+
+const SLIDES: readonly {
+  readonly name: string;
+  readonly tag: ViewerTag;
+  readonly start: (page: Page) => Promise<void>;
+}[] = [
+  {
+    name: 'a viewer pushed from the gallery uncovers the gallery beside it',
+    tag: 'detail-screen',
+    start: async (page) => {
+      await openApp(page);
+      await openGallery(page, 'Back Hand');
+      await picturesShown(page, 'fronthand-screen');
+      await galleryTile(page, 1).tap();
+    },
+  },
+  {
+    name: 'a viewer pushed from the home screen uncovers the home screen beside it',
+    tag: 'arabic1-screen',
+    start: async (page) => {
+      await openApp(page);
+      await picturesShown(page, 'my-home-page');
+      await page.getByRole('button', { name: 'Arabic Designs, picture 1', exact: true }).tap();
+    },
+  },
+  {
+    name: 'a viewer popped to the gallery uncovers the gallery beside it',
+    tag: 'detail-screen',
+    start: async (page) => {
+      await openApp(page);
+      await openGallery(page, 'Back Hand');
+      await picturesShown(page, 'fronthand-screen');
+      await openGalleryPicture(page, 1);
+      await settled(page, 'detail-screen');
+      await (await currentPage(page, 'detail-screen')).locator('.viewer-back').tap();
+    },
+  },
+];
+
 test.describe("in iOS's look, the viewer's page transition", () => {
   test.use({ userAgent: IPHONE_SAFARI });
 
@@ -280,4 +390,15 @@ test.describe("in iOS's look, the viewer's page transition", () => {
     await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
     await expect(page.locator('ion-nav > arabic1-screen')).toHaveCount(0);
   });
+
+  for (const { name, tag, start } of SLIDES) {
+    test(name, async ({ page }) => {
+      await start(page);
+      await expect(viewer(page, tag)).toHaveCount(1);
+      const edge = await holdSlideHalfway(page, tag);
+      // Where the sliding page has not come yet (or has already gone), the screen below shows:
+      // not a blank white screen.
+      expect(await whiteShareLeftOf(page, edge)).toBeLessThan(0.9);
+    });
+  }
 });

@@ -126,24 +126,22 @@ test.describe('at 400 × 800', () => {
     const shown = await currentPage(page, 'arabic1-screen');
     await expect(shown.locator('.viewer-card')).toHaveAttribute('data-tag', '');
     await expect(viewer(page, 'arabic1-screen').locator('ion-header, ion-toolbar')).toHaveCount(0);
-    // Below the 750 high carousel, the screen's own background: what lies there is the screen
-    // itself or its see-through page box, outside the carousel.
+    // Below the 750 high carousel, the screen's own background, outside the carousel: the
+    // first background painted under that point, within the screen.
     const below = await page.evaluate(() => {
       const there = document.elementFromPoint(200, 780);
       const screen = there?.closest('arabic1-screen');
+      let painted: Element | null | undefined = there;
+      while (painted && getComputedStyle(painted).backgroundColor === 'rgba(0, 0, 0, 0)') {
+        painted = painted === screen ? null : painted.parentElement;
+      }
       return {
         inScreen: !!screen,
         inCarousel: !!there?.closest('endless-pager'),
-        seeThrough:
-          !!there &&
-          (there === screen || getComputedStyle(there).backgroundColor === 'rgba(0, 0, 0, 0)'),
+        background: painted ? getComputedStyle(painted).backgroundColor : null,
       };
     });
-    expect(below).toEqual({ inScreen: true, inCarousel: false, seeThrough: true });
-    await expect(viewer(page, 'arabic1-screen')).toHaveCSS(
-      'background-color',
-      'rgb(255, 255, 255)',
-    );
+    expect(below).toEqual({ inScreen: true, inCarousel: false, background: 'rgb(255, 255, 255)' });
   });
 
   test('the card and box are clipped round, the strip frosted, and the backdrop drawn', async ({

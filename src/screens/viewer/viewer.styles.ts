@@ -28,7 +28,12 @@ export const viewerStyles = css`
     --viewer-control-focused-opacity: 0.2;
     /* The keyboard's focus ring around a control, white on the frosted strip. */
     --viewer-focus-ring: 2px solid var(--app-white);
+  }
 
+  /* The screen's background goes with its page box, which is what slides in iOS's page
+     transition: on the screen element itself it would stand still and hide the page below while
+     the box slides in or out. */
+  :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) > .ion-page-nested {
     background: var(--ion-background-color, #fff);
   }
 
