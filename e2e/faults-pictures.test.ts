@@ -1,4 +1,5 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
+import sharp from 'sharp';
 import {
   allFacesShown,
   appConsoleErrors,
@@ -160,6 +161,25 @@ async function backdropPainted(viewerPage: Locator): Promise<boolean> {
   return pixels?.data.some((value, i) => i % 4 === 3 && value !== 0) ?? false;
 }
 
+/** The mean of red, green and blue over the middle of what `box` shows, from 0 to 255. */
+async function meanBrightness(page: Page, box: Locator): Promise<number> {
+  const r = await box.boundingBox();
+  if (!r) throw new Error('The box is not laid out');
+  const clip = {
+    x: r.x + r.width / 4,
+    y: r.y + r.height / 4,
+    width: r.width / 2,
+    height: r.height / 2,
+  };
+  const { data, info } = await sharp(await page.screenshot({ clip, scale: 'css' }))
+    .removeAlpha()
+    .raw()
+    .toBuffer({ resolveWithObject: true });
+  let sum = 0;
+  for (const value of data) sum += value;
+  return sum / (info.width * info.height * info.channels);
+}
+
 for (const { fault, answer } of PICTURE_FAULTS) {
   test(`a viewer opened on a ${fault} picture keeps its card, blurs and controls, and pages on`, async ({
     page,
@@ -183,6 +203,8 @@ for (const { fault, answer } of PICTURE_FAULTS) {
     for (const control of ['Back', 'Like', 'Share']) {
       await expect(broken.getByRole('button', { name: control })).toBeVisible();
     }
+    // The white controls stand out from the empty box behind them.
+    expect(await meanBrightness(page, broken.locator('.viewer-box'))).toBeLessThan(235);
     const like = await likeToggle(page, TOP);
     await like.tap();
     await expect(like).toHaveAttribute('aria-pressed', 'true');

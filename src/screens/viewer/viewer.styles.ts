@@ -107,6 +107,9 @@ export const viewerStyles = css`
     /* A filter makes the box the root of the strip's backdrop: the strip's blur reads the
        picture alone, not what lies around the box (mid-swipe, the screen's white showed in it). */
     filter: opacity(1);
+    /* Until its picture has come (or where it never comes), the box shows the accent's wash, so
+       that the white controls on it stand out; the picture covers it whole. */
+    background: var(--app-accent-tint);
   }
 
   :is(top-screen, tattoo-screen, arabic1-screen, detail-screen) .viewer-picture {
