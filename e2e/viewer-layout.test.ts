@@ -236,6 +236,48 @@ test.describe('the blur of the backdrop', () => {
           expect(shownSigma).toBeLessThan(sigma * 1.1);
         });
       }
+
+      test('a picture of one colour shows it up to the edges of the page, however it is cut', async ({
+        page,
+      }) => {
+        // Black pictures, the first cut at the sides to cover the page, the second at top and bottom.
+        const shapes = [
+          { width: 300, height: 400 },
+          { width: 100, height: 400 },
+        ];
+        for (const [k, { width, height }] of shapes.entries()) {
+          const black = { r: 0, g: 0, b: 0 };
+          const body = await sharp({ create: { width, height, channels: 3, background: black } })
+            .png()
+            .toBuffer();
+          await page.route(`**/assets/tattoo/${k}.jpg`, (route) =>
+            route.fulfill({ contentType: 'image/png', body }),
+          );
+        }
+        await openSection(page, 'Simple Tattoo Designs', 0, 'tattoo-screen');
+        const right = viewport.width - 1;
+        const bottom = Math.min(750, viewport.height) - 1;
+        // The page's corners, and the middles of its top and bottom, above and below the card.
+        const rim = [
+          [0, 0],
+          [viewport.width / 2, 0],
+          [right, 0],
+          [0, bottom],
+          [viewport.width / 2, bottom],
+          [right, bottom],
+        ];
+        for (const k of shapes.keys()) {
+          if (k > 0) await swipe(page, 'tattoo-screen', 'forward');
+          const shown = await currentPage(page, 'tattoo-screen');
+          await expect.poll(async () => (await backdropPixels(shown)) !== null).toBe(true);
+          const { data, info } = await sharp(await page.screenshot({ scale: 'css' }))
+            .greyscale()
+            .raw()
+            .toBuffer({ resolveWithObject: true });
+          const levels = rim.map(([x = 0, y = 0]) => data[y * info.width + x] ?? 255);
+          expect(Math.max(...levels), `picture ${k}: ${levels}`).toBeLessThan(8);
+        }
+      });
     });
   }
 });

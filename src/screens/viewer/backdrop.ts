@@ -89,10 +89,13 @@ function drawPicture(
   g: BackdropGeometry,
 ): void {
   const { page } = g;
-  const px = Math.floor(page.x);
-  const py = Math.floor(page.y);
-  const pw = Math.ceil(page.x + page.width) - px;
-  const ph = Math.ceil(page.y + page.height) - py;
+  // The whole canvas pixels within the page: the picture covers each of them fully, so the
+  // edges repeated outwards are as opaque as the picture (a pixel the page only partly covers
+  // would spread its transparent share over the rim, and the blur would fade at the page's edge).
+  const px = Math.ceil(page.x);
+  const py = Math.ceil(page.y);
+  const pw = Math.floor(page.x + page.width) - px;
+  const ph = Math.floor(page.y + page.height) - py;
   context.save();
   context.beginPath();
   context.rect(px, py, pw, ph);
