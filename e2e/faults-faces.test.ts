@@ -374,7 +374,13 @@ test('a face that cannot be had leaves the texts of its weight in the default fa
   );
   const service = await faceService(context);
   service.answerWith('failure');
-  await openApp(page);
+  // The page's clock stands still: the app starts once the face has failed, with no time limit.
+  const start = Date.now();
+  await page.clock.install({ time: start });
+  await page.clock.pauseAt(start + 1000);
+  await page.goto('./');
+  await expect(page.locator('my-app')).toBeAttached();
+  await page.clock.resume();
   await homeBuilt(page);
   await expect.poll(() => registeredRalewayWeights(page)).toEqual(['400', '500', '700']);
   await expect

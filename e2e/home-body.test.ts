@@ -378,6 +378,16 @@ for (const viewport of [
       ]);
       for (const [, size] of Object.entries(await widths()))
         expect((size as number[])[1]).toBe(150);
+      // Back by three, the strip holds the cards it shows (some in part) alone, in their order.
+      for (let i = 0; i < 3; i++) await swipeStrip(page, 0.3 * W);
+      expect(await settledCardTitle(page)).toBe('Foot Type');
+      expect(Object.keys(await widths())).toEqual([
+        'Front Hand',
+        'Back Hand',
+        'Foot Type',
+        'Tiky Type',
+        'Bride Type',
+      ]);
     });
 
     test('a slow drag that ends between two pages settles with one card centred', async ({
@@ -834,7 +844,7 @@ test.describe('category taps', () => {
     expect(errors.pageErrors).toEqual([]);
   });
 
-  test('popping back shows the body at the same scroll position and the strip on the same page', async ({
+  test('popping back shows the body at the same scroll position and the strip on the same page, also after a tap on a card shown in part', async ({
     page,
   }) => {
     await openApp(page);
@@ -846,8 +856,12 @@ test.describe('category taps', () => {
     await page.waitForTimeout(600);
     const scrolled = await bodyScrollTop(page);
     expect(scrolled).toBeGreaterThan(50);
-    await categoryCard(page, 'Foot Type').tap();
-    await expect(page.locator('fronthand-screen ion-title')).toHaveText('Foot Type');
+    // The card at the strip's right end, tapped on the part of it that shows.
+    const card = await categoryCard(page, 'Bride Type').boundingBox();
+    if (!card) throw new Error('No card');
+    expect(card.x + card.width).toBeGreaterThan(400);
+    await touchTap(page, { x: (card.x + 400) / 2, y: card.y + card.height / 2 });
+    await expect(page.locator('fronthand-screen ion-title')).toHaveText('Bride Type');
     await page.goBack();
     await expect(page.locator('fronthand-screen')).toHaveCount(0);
     await expect(homeBody(page)).toBeVisible();

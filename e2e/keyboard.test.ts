@@ -79,9 +79,13 @@ test('home → category → picture → next pictures → back → back, by keyb
   expect(await focusedName(page)).toBe('Back');
   expect(await viewerPicture(page, 'detail-screen')).toBe('assets/2/2.jpg');
 
-  // The arrow keys page forward and back, round from the first picture to the last.
+  // The arrow keys page forward and back, round from the first picture to the last; with a
+  // modifier held they are the browser's and page nothing (the next step would show it).
   const steps: [string, string][] = [
     ['ArrowRight', 'assets/2/3.jpg'],
+    ['Alt+ArrowLeft', 'assets/2/3.jpg'],
+    ['Control+ArrowLeft', 'assets/2/3.jpg'],
+    ['Meta+ArrowRight', 'assets/2/3.jpg'],
     ['ArrowLeft', 'assets/2/2.jpg'],
     ['ArrowLeft', 'assets/2/1.jpg'],
     ['ArrowLeft', 'assets/2/0.jpg'],
@@ -133,7 +137,7 @@ test('a new page takes the focus also where the browser cannot tell what is visi
   expect(errors.pageErrors).toEqual([]);
 });
 
-test('Tab brings every category card into the strip, and Enter opens the one it reaches', async ({
+test('Tab brings every category card into the strip, and Space opens the one it reaches', async ({
   page,
 }) => {
   await openApp(page);
@@ -149,13 +153,14 @@ test('Tab brings every category card into the strip, and Enter opens the one it 
   const card = page.getByRole('button', { name: 'Simple Type', exact: true });
   await expect(card).toBeInViewport({ ratio: 1 });
   expect(await tabThrough(page, 1)).toEqual(['Arabic Designs, picture 1']);
-  expect(await tabThrough(page, 1, 'Shift+Tab')).toEqual(['Simple Type']);
-  await page.keyboard.press('Enter');
+  // Back through the cards, which the strip makes anew on the way, in their order still.
+  expect(await tabThrough(page, 6, 'Shift+Tab')).toEqual(HOME_BAR_AND_CARDS.slice(2).reverse());
+  await page.keyboard.press(' ');
   await pageSettled(page, 'fronthand-screen');
-  await expect(page.locator('ion-nav > fronthand-screen ion-title')).toHaveText('Simple Type');
+  await expect(page.locator('ion-nav > fronthand-screen ion-title')).toHaveText('Front Hand');
 });
 
-test('a thumbnail opens its section viewer by Enter, and Escape goes back to it', async ({
+test('a thumbnail opens its section viewer by Enter, and Escape goes back to it; opened again, the arrow keys page it', async ({
   page,
 }) => {
   await openApp(page);
@@ -171,6 +176,11 @@ test('a thumbnail opens its section viewer by Enter, and Escape goes back to it'
   await page.keyboard.press('Escape');
   await pageSettled(page, 'my-home-page');
   await expect(thumb).toBeFocused();
+  // The viewer that was left takes no more keys: the new one has them.
+  await page.keyboard.press('Enter');
+  await pageSettled(page, 'tattoo-screen');
+  await page.keyboard.press('ArrowRight');
+  await expect.poll(() => viewerPicture(page, 'tattoo-screen')).toBe('assets/tattoo/2.jpg');
 });
 
 /** The keys a busy phone hands over in one go: the code and text each key press comes with. */

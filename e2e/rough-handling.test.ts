@@ -423,6 +423,18 @@ test.describe('in a viewer', () => {
       expect(await pager(page, 'tattoo-screen').evaluate((el) => el.clientHeight)).toBe(
         Math.min(750, height),
       );
+      // Its backdrop is drawn for the new size, not the one kept from the other: the drawn file
+      // has the shape of the box it is stretched over.
+      const backdrop = (await currentPage(page, 'tattoo-screen')).locator('img.viewer-backdrop');
+      await expect
+        .poll(() =>
+          backdrop.evaluate((img: HTMLImageElement) => {
+            if (img.naturalWidth === 0) return null;
+            const shape = img.naturalWidth / img.naturalHeight;
+            return Math.abs(shape / (img.offsetWidth / img.offsetHeight) - 1) < 0.02;
+          }),
+        )
+        .toBe(true);
       // A swipe across the new width pages once.
       await touchDrag(
         page,
@@ -474,6 +486,12 @@ test.describe('in a viewer', () => {
     // (0 − 10000) mod 15 = 5; the end holds against more steps and swipes back.
     expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/5.jpg');
     expect(await step('previous', 5)).toBe(0);
+    // A step back at the end slides nothing towards a page that is not there.
+    const slides = await strip.evaluate((el) => {
+      (el as HTMLElementTagNameMap['endless-pager']).previous();
+      return el.querySelector('.endless-pager-strip')?.getAnimations().length;
+    });
+    expect(slides).toBe(0);
     await swipe(page, 'arabic1-screen', 'back');
     expect(await pagerPosition(page, 'arabic1-screen')).toBe(0);
     expect(await shownPicture(page, 'arabic1-screen')).toBe('assets/arabic/5.jpg');

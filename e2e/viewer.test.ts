@@ -216,7 +216,7 @@ test.describe('paging', () => {
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
   });
 
-  test('a settle takes no longer than a whole page takes, however short its way', async ({
+  test('a settle shorter than a whole page takes less time than a whole page takes', async ({
     page,
   }) => {
     await openSection(page, TATTOO, 3, 'tattoo-screen');
@@ -236,7 +236,7 @@ test.describe('paging', () => {
       await cdp.send('Animation.setPlaybackRate', { playbackRate: 1 });
       await settled(page, 'tattoo-screen');
       expect(durations, `a drag of ${dx} px`).toHaveLength(1);
-      expect(durations[0], `a drag of ${dx} px`).toBeLessThanOrEqual(320);
+      expect(durations[0], `a drag of ${dx} px`).toBeLessThan(320);
     }
     expect(await shownPicture(page, 'tattoo-screen')).toBe('assets/tattoo/4.jpg');
   });
