@@ -264,35 +264,42 @@ test.describe("in iOS's look, as an app of its own (no browser's swipe around it
 /**
  * Waits until the viewer's page box slides, stops every animation of the document there and
  * sets them to the moment at which the box's left edge stands near the middle of the screen.
- * Resolves with that edge, in CSS pixels.
+ * Resolves with that edge, in CSS pixels. Called before the move that starts the slide, so that
+ * the watch is in place however soon the slide begins and ends: the page itself holds the slide
+ * in the frame it finds it running.
  */
-async function holdSlideHalfway(page: Page, tag: ViewerTag): Promise<number> {
+function holdSlideHalfway(page: Page, tag: ViewerTag): Promise<number> {
   const box = `ion-nav > ${tag} > .ion-page-nested`;
-  await page.waitForFunction(
-    (selector) =>
-      document
-        .querySelector(selector)
-        ?.getAnimations()
-        .some((a) => a.playState === 'running') ?? false,
-    box,
-    { polling: 'raf' },
-  );
-  const edge = await page.evaluate((selector) => {
-    const slid = document.querySelector(selector) as HTMLElement;
-    const animations = document.getAnimations();
-    for (const a of animations) a.pause();
-    for (let share = 0; share <= 1; share += 0.005) {
-      for (const a of animations) {
-        const duration = Number(a.effect?.getComputedTiming().duration ?? 0);
-        a.currentTime = duration * share;
-      }
-      const left = slid.getBoundingClientRect().left;
-      if (left > innerWidth * 0.35 && left < innerWidth * 0.65) return left;
-    }
-    return null;
-  }, box);
-  if (edge === null) throw new Error('The page box never stood halfway');
-  return edge;
+  return page
+    .evaluate(
+      (selector) =>
+        new Promise<number | null>((resolve) => {
+          const hold = () => {
+            const slid = document.querySelector<HTMLElement>(selector);
+            if (!slid?.getAnimations().some((a) => a.playState === 'running')) {
+              requestAnimationFrame(hold);
+              return;
+            }
+            const animations = document.getAnimations();
+            for (const a of animations) a.pause();
+            for (let share = 0; share <= 1; share += 0.005) {
+              for (const a of animations) {
+                const duration = Number(a.effect?.getComputedTiming().duration ?? 0);
+                a.currentTime = duration * share;
+              }
+              const left = slid.getBoundingClientRect().left;
+              if (left > innerWidth * 0.35 && left < innerWidth * 0.65) return resolve(left);
+            }
+            resolve(null);
+          };
+          hold();
+        }),
+      box,
+    )
+    .then((edge) => {
+      if (edge === null) throw new Error('The page box never stood halfway');
+      return edge;
+    });
 }
 
 /** The share of pure white pixels in the screen's strip left of `edge`, below the title bars. */
@@ -325,7 +332,10 @@ async function picturesShown(page: Page, screen: string): Promise<void> {
 const SLIDES: readonly {
   readonly name: string;
   readonly tag: ViewerTag;
+  /** Up to the move that starts the slide. */
   readonly start: (page: Page) => Promise<void>;
+  /** The move that starts the slide. */
+  readonly slide: (page: Page) => Promise<void>;
 }[] = [
   {
     name: 'a viewer pushed from the gallery uncovers the gallery beside it',
@@ -334,8 +344,8 @@ const SLIDES: readonly {
       await openApp(page);
       await openGallery(page, 'Back Hand');
       await picturesShown(page, 'fronthand-screen');
-      await galleryTile(page, 1).tap();
     },
+    slide: (page) => galleryTile(page, 1).tap(),
   },
   {
     name: 'a viewer pushed from the home screen uncovers the home screen beside it',
@@ -343,8 +353,9 @@ const SLIDES: readonly {
     start: async (page) => {
       await openApp(page);
       await picturesShown(page, 'my-home-page');
-      await page.getByRole('button', { name: 'Arabic Designs, picture 1', exact: true }).tap();
     },
+    slide: (page) =>
+      page.getByRole('button', { name: 'Arabic Designs, picture 1', exact: true }).tap(),
   },
   {
     name: 'a viewer popped to the gallery uncovers the gallery beside it',
@@ -355,8 +366,8 @@ const SLIDES: readonly {
       await picturesShown(page, 'fronthand-screen');
       await openGalleryPicture(page, 1);
       await settled(page, 'detail-screen');
-      await (await currentPage(page, 'detail-screen')).locator('.viewer-back').tap();
     },
+    slide: async (page) => (await currentPage(page, 'detail-screen')).locator('.viewer-back').tap(),
   },
 ];
 
@@ -391,11 +402,13 @@ test.describe("in iOS's look, the viewer's page transition", () => {
     await expect(page.locator('ion-nav > arabic1-screen')).toHaveCount(0);
   });
 
-  for (const { name, tag, start } of SLIDES) {
+  for (const { name, tag, start, slide } of SLIDES) {
     test(name, async ({ page }) => {
       await start(page);
+      const held = holdSlideHalfway(page, tag);
+      await slide(page);
       await expect(viewer(page, tag)).toHaveCount(1);
-      const edge = await holdSlideHalfway(page, tag);
+      const edge = await held;
       // Where the sliding page has not come yet (or has already gone), the screen below shows:
       // not a blank white screen.
       expect(await whiteShareLeftOf(page, edge)).toBeLessThan(0.9);
