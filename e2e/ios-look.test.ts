@@ -1,8 +1,8 @@
-import { expect, type Page, test } from '@playwright/test';
+import { expect, type Locator, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
 import { historyDepth, pageStackAtRest } from './faults';
 import { bodyScrollTop } from './home-strip';
-import { fingerAt, IPHONE_SAFARI, openApp, touchDrag, touchTap } from './support';
+import { centreOf, fingerAt, IPHONE_SAFARI, openApp, touchDrag, touchTap } from './support';
 import {
   currentPage,
   galleryTile,
@@ -329,6 +329,14 @@ async function picturesShown(page: Page, screen: string): Promise<void> {
     .toBe(true);
 }
 
+/**
+ * A finger's tap on what `target` shows, sent as it is: the driver's own tap would check the
+ * target again after the tap, and the slide that the tap starts is held halfway by then.
+ */
+async function touchTapOn(page: Page, target: Locator): Promise<void> {
+  await touchTap(page, await centreOf(target));
+}
+
 const SLIDES: readonly {
   readonly name: string;
   readonly tag: ViewerTag;
@@ -344,8 +352,9 @@ const SLIDES: readonly {
       await openApp(page);
       await openGallery(page, 'Back Hand');
       await picturesShown(page, 'fronthand-screen');
+      await pageStackAtRest(page);
     },
-    slide: (page) => galleryTile(page, 1).tap(),
+    slide: async (page) => touchTapOn(page, galleryTile(page, 1)),
   },
   {
     name: 'a viewer pushed from the home screen uncovers the home screen beside it',
@@ -353,9 +362,13 @@ const SLIDES: readonly {
     start: async (page) => {
       await openApp(page);
       await picturesShown(page, 'my-home-page');
+      await pageStackAtRest(page);
     },
     slide: (page) =>
-      page.getByRole('button', { name: 'Arabic Designs, picture 1', exact: true }).tap(),
+      touchTapOn(
+        page,
+        page.getByRole('button', { name: 'Arabic Designs, picture 1', exact: true }),
+      ),
   },
   {
     name: 'a viewer popped to the gallery uncovers the gallery beside it',
@@ -367,7 +380,8 @@ const SLIDES: readonly {
       await openGalleryPicture(page, 1);
       await settled(page, 'detail-screen');
     },
-    slide: async (page) => (await currentPage(page, 'detail-screen')).locator('.viewer-back').tap(),
+    slide: async (page) =>
+      touchTapOn(page, (await currentPage(page, 'detail-screen')).locator('.viewer-back')),
   },
 ];
 
