@@ -356,6 +356,33 @@ test.describe('the drawer and the menu', () => {
     expect(await focusedName(page)).toBe('Open navigation menu');
   });
 
+  test('an Escape on a page opened after the drawer closed is not kept for its next opening', async ({
+    page,
+  }) => {
+    const drawer = page.locator('ion-menu.home-drawer');
+    const drawerButton = page.getByRole('button', { name: 'Open navigation menu' });
+    await drawerButton.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => isOpen(drawer)).toBe(true);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => isOpen(drawer)).toBe(false);
+    await page.getByRole('button', { name: 'Front Hand', exact: true }).focus();
+    await page.keyboard.press('Enter');
+    await pageSettled(page, 'fronthand-screen');
+    await page.keyboard.press('Escape');
+    await pageSettled(page, 'my-home-page');
+    // The drawer opens by its button as ever, and stays open until the next Escape.
+    await drawerButton.focus();
+    await page.keyboard.press('Enter');
+    await expect.poll(() => isOpen(drawer)).toBe(true);
+    await page.waitForTimeout(600);
+    expect(await isOpen(drawer)).toBe(true);
+    expect(await historyDepth(page)).toBe(1);
+    await page.keyboard.press('Escape');
+    await expect.poll(() => isOpen(drawer)).toBe(false);
+    await expect.poll(() => historyDepth(page)).toBe(0);
+  });
+
   // On a busy phone the drawer begins to move a frame or more after the press, and the menu
   // comes only once its element is made: an Escape right behind the Enter comes before either.
   for (const { what, tabs, button, shown } of [

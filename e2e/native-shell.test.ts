@@ -439,11 +439,24 @@ test.describe('in the Android shell', () => {
     // The menu's code is in; the back button is pressed as the toolkit puts the menu's element
     // in the page, before the menu has come up.
     await pressBackButtonAsItComes(page, 'ion-popover');
+    // Whether the menu ever began to come up, were it only to go again at once.
+    await page.evaluate(() => {
+      const seen = { cameUp: false };
+      Object.assign(window, { __menuSeen: seen });
+      document.addEventListener('ionPopoverWillPresent', () => {
+        seen.cameUp = true;
+      });
+    });
     await page.locator('my-home-page .overflow-button').tap();
     await expect.poll(() => callNames(page, 'App')).toContain('App.minimizeApp');
     // The menu has had its moment to come up.
     await page.waitForTimeout(600);
     await expect(page.locator('ion-popover')).toHaveCount(0);
+    expect(
+      await page.evaluate(
+        () => (window as unknown as { __menuSeen: { cameUp: boolean } }).__menuSeen,
+      ),
+    ).toEqual({ cameUp: false });
     expect(await historyDepth(page)).toBe(0);
     // Back in the app, the same tap opens it at once, and the back button closes it.
     await openMenuByButton(page);

@@ -236,6 +236,18 @@ test.describe('the blur of the backdrop', () => {
           expect(shownSigma).toBeLessThan(sigma * 1.1);
         });
       }
+    });
+  }
+
+  // Where the page's right and bottom edges fall within a canvas pixel goes with its size: late
+  // in one at 360 and 400 wide, early in one at 412 wide, and early at the bottom at 740 high.
+  for (const viewport of [
+    { width: 360, height: 740 },
+    { width: 400, height: 800 },
+    { width: 412, height: 915 },
+  ]) {
+    test.describe(`at ${viewport.width} × ${viewport.height}`, () => {
+      test.use({ viewport });
 
       test('a picture of one colour shows it up to the edges of the page, however it is cut', async ({
         page,
