@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page, type Route, test } from '@playwright/test';
-import sharp from 'sharp';
 import {
   allFacesShown,
   appConsoleErrors,
@@ -10,7 +9,7 @@ import {
   stackedPages,
 } from './faults';
 import { categoryCard, homeBody, settledCardTitle } from './home-strip';
-import { collectErrors, homeBuilt, openApp } from './support';
+import { collectErrors, homeBuilt, openApp, screenPixels } from './support';
 import {
   backdropPixels,
   currentPage,
@@ -171,10 +170,7 @@ async function meanBrightness(page: Page, box: Locator): Promise<number> {
     width: r.width / 2,
     height: r.height / 2,
   };
-  const { data, info } = await sharp(await page.screenshot({ clip, scale: 'css' }))
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  const { data, info } = await screenPixels(page, { clip });
   let sum = 0;
   for (const value of data) sum += value;
   return sum / (info.width * info.height * info.channels);

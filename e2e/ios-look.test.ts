@@ -1,8 +1,15 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import sharp from 'sharp';
 import { historyDepth, pageStackAtRest } from './faults';
 import { bodyScrollTop } from './home-strip';
-import { centreOf, fingerAt, IPHONE_SAFARI, openApp, touchDrag, touchTap } from './support';
+import {
+  centreOf,
+  fingerAt,
+  IPHONE_SAFARI,
+  openApp,
+  screenPixels,
+  touchDrag,
+  touchTap,
+} from './support';
 import {
   currentPage,
   galleryTile,
@@ -305,10 +312,7 @@ function holdSlideHalfway(page: Page, tag: ViewerTag): Promise<number> {
 /** The share of pure white pixels in the screen's strip left of `edge`, below the title bars. */
 async function whiteShareLeftOf(page: Page, edge: number): Promise<number> {
   const clip = { x: 0, y: 80, width: Math.floor(edge) - 4, height: 560 };
-  const { data, info } = await sharp(await page.screenshot({ clip, scale: 'css' }))
-    .removeAlpha()
-    .raw()
-    .toBuffer({ resolveWithObject: true });
+  const { data, info } = await screenPixels(page, { clip });
   let white = 0;
   for (let i = 0; i < data.length; i += info.channels) {
     if ((data[i] ?? 0) >= 250 && (data[i + 1] ?? 0) >= 250 && (data[i + 2] ?? 0) >= 250) white++;

@@ -1,5 +1,4 @@
 import { expect, type Locator, type Page, test } from '@playwright/test';
-import sharp from 'sharp';
 import { FEEDBACK_URL, MORE_APPS_URL, STORE_PAGE_URL } from '../src/actions/links';
 import { pageSettled, viewerPicture } from './a11y-steps';
 import { settledCardTitle } from './home-strip';
@@ -10,6 +9,7 @@ import {
   openAppFromElsewhere,
   outwardActions,
   recordOutwardActions,
+  screenPixels,
 } from './support';
 
 // A desktop browser with a keyboard: no touch screen.
@@ -501,11 +501,7 @@ async function focusShows(page: Page): Promise<{ name: string; changed: number; 
     width: box.width + 2 * margin,
     height: box.height + 2 * margin,
   };
-  const look = async () =>
-    sharp(await page.screenshot({ clip, scale: 'css' }))
-      .removeAlpha()
-      .raw()
-      .toBuffer();
+  const look = async () => (await screenPixels(page, { clip })).data;
   const focused = await look();
   await page.evaluate(() => (window as unknown as { __focused: HTMLElement }).__focused.blur());
   const unfocused = await look();

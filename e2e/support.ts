@@ -1,4 +1,5 @@
 import { type CDPSession, expect, type Locator, type Page } from '@playwright/test';
+import sharp from 'sharp';
 
 /** What the app handed to the share sheet and the link launcher, in order. */
 export interface OutwardAction {
@@ -396,4 +397,19 @@ export async function holdRequests(page: Page, pattern: string): Promise<() => v
     await route.continue();
   });
   return letGo;
+}
+
+/**
+ * The screen as the phone shows it, in CSS pixels (only `clip`, when given): raw red, green and
+ * blue a pixel, or with `grey` one level a pixel.
+ */
+export async function screenPixels(
+  page: Page,
+  {
+    clip,
+    grey = false,
+  }: { clip?: { x: number; y: number; width: number; height: number }; grey?: boolean } = {},
+): Promise<{ data: Buffer; info: sharp.OutputInfo }> {
+  const shot = sharp(await page.screenshot({ clip, scale: 'css' }));
+  return (grey ? shot.greyscale() : shot.removeAlpha()).raw().toBuffer({ resolveWithObject: true });
 }

@@ -1,6 +1,6 @@
 import { expect, type Page, test } from '@playwright/test';
 import sharp from 'sharp';
-import { openApp, touchDrag, touchRelease } from './support';
+import { openApp, screenPixels, touchDrag, touchRelease } from './support';
 import {
   backdropPixels,
   currentPage,
@@ -222,10 +222,7 @@ test.describe('the blur of the backdrop', () => {
           await openSection(page, 'Simple Tattoo Designs', 0, 'tattoo-screen');
           const shown = await currentPage(page, 'tattoo-screen');
           await expect.poll(async () => (await backdropPixels(shown)) !== null).toBe(true);
-          const { data, info } = await sharp(await page.screenshot({ scale: 'css' }))
-            .greyscale()
-            .raw()
-            .toBuffer({ resolveWithObject: true });
+          const { data, info } = await screenPixels(page, { grey: true });
           const level = (x: number, y: number) => data[y * info.width + x] ?? 0;
           const run =
             reads === 'across'
@@ -282,10 +279,7 @@ test.describe('the blur of the backdrop', () => {
           if (k > 0) await swipe(page, 'tattoo-screen', 'forward');
           const shown = await currentPage(page, 'tattoo-screen');
           await expect.poll(async () => (await backdropPixels(shown)) !== null).toBe(true);
-          const { data, info } = await sharp(await page.screenshot({ scale: 'css' }))
-            .greyscale()
-            .raw()
-            .toBuffer({ resolveWithObject: true });
+          const { data, info } = await screenPixels(page, { grey: true });
           const levels = rim.map(([x = 0, y = 0]) => data[y * info.width + x] ?? 255);
           expect(Math.max(...levels), `picture ${k}: ${levels}`).toBeLessThan(8);
         }
