@@ -8,6 +8,7 @@ import {
   openApp,
   openAppFromElsewhere,
   outwardActions,
+  pressAtOnce,
   recordOutwardActions,
   screenPixels,
 } from './support';
@@ -182,39 +183,6 @@ test('a thumbnail opens its section viewer by Enter, and Escape goes back to it;
   await page.keyboard.press('ArrowRight');
   await expect.poll(() => viewerPicture(page, 'tattoo-screen')).toBe('assets/tattoo/2.jpg');
 });
-
-/** The keys a busy phone hands over in one go: the code and text each key press comes with. */
-const KEYS: Record<string, { code: string; keyCode: number; text?: string }> = {
-  Escape: { code: 'Escape', keyCode: 27 },
-  Enter: { code: 'Enter', keyCode: 13, text: '\r' },
-  ' ': { code: 'Space', keyCode: 32, text: ' ' },
-};
-
-/**
- * Presses `keys` in order, all sent at once, before the app has answered the first. With `busyMs`
- * the page's main thread is busy that long first (a cheap phone at work), so every press is
- * waiting when it is free, and reaches the app before whatever the first has started can land.
- */
-async function pressAtOnce(page: Page, keys: string[], { busyMs = 0 } = {}): Promise<void> {
-  const cdp = await page.context().newCDPSession(page);
-  const sent: Promise<unknown>[] = [];
-  if (busyMs > 0) {
-    sent.push(
-      cdp.send('Runtime.evaluate', {
-        expression: `for (const t = performance.now(); performance.now() - t < ${busyMs}; );`,
-      }),
-    );
-  }
-  for (const key of keys) {
-    const { code, keyCode, text } = KEYS[key] ?? { code: key, keyCode: 0 };
-    const common = { key, code, windowsVirtualKeyCode: keyCode };
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', text, ...common }));
-    sent.push(cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', ...common }));
-  }
-  // A page that the presses send away answers no more: what they did is checked after.
-  await Promise.allSettled(sent);
-  await cdp.detach().catch(() => undefined);
-}
 
 test.describe('Escape pressed in a burst', () => {
   // A busy phone's keyboard can hand over several presses before the first has gone back.

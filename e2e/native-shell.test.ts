@@ -20,6 +20,7 @@ import {
   openApp,
   openDrawerByButton,
   openMenuByButton,
+  pressAtOnce,
   touchDrag,
   touchTap,
 } from './support';
@@ -31,10 +32,15 @@ function thumbnail(page: Page) {
   return page.getByRole('button', { name: 'Arabic Designs, picture 2', exact: true });
 }
 
-/** Opens the "Back Hand" gallery, then its fourth picture's viewer over it, both at rest. */
-async function openGalleryViewer(page: Page): Promise<void> {
+/** Opens the "Back Hand" gallery from the home screen, and waits until it stands. */
+async function openGalleryAtRest(page: Page): Promise<void> {
   await openGallery(page, 'Back Hand');
   await pageStackAtRest(page);
+}
+
+/** Opens the "Back Hand" gallery, then its fourth picture's viewer over it, both at rest. */
+async function openGalleryViewer(page: Page): Promise<void> {
+  await openGalleryAtRest(page);
   await galleryTile(page, 3).tap();
   await pageStackAtRest(page);
 }
@@ -151,8 +157,7 @@ test.describe('in the Android shell', () => {
       {
         where: 'the gallery',
         reach: async (page: Page) => {
-          await openGallery(page, 'Back Hand');
-          await pageStackAtRest(page);
+          await openGalleryAtRest(page);
         },
       },
       {
@@ -232,8 +237,7 @@ test.describe('in the Android shell', () => {
         await runInShell(page, 'android');
         await openApp(page);
         const appUrl = page.url();
-        await openGallery(page, 'Back Hand');
-        await pageStackAtRest(page);
+        await openGalleryAtRest(page);
         if (viewer) {
           await galleryTile(page, 3).tap();
           await pageStackAtRest(page);
@@ -247,8 +251,7 @@ test.describe('in the Android shell', () => {
           away ? ['App.addListener', 'App.minimizeApp'] : ['App.addListener'],
         );
         // Back in the app, pages open and close as ever.
-        await openGallery(page, 'Back Hand');
-        await pageStackAtRest(page);
+        await openGalleryAtRest(page);
         expect(await historyDepth(page)).toBe(1);
         await pressBackButton(page);
         await expect.poll(() => historyDepth(page)).toBe(0);
@@ -263,8 +266,7 @@ test.describe('in the Android shell', () => {
   }) => {
     await runInShell(page, 'android');
     await openApp(page);
-    await openGallery(page, 'Back Hand');
-    await pageStackAtRest(page);
+    await openGalleryAtRest(page);
     await touchDrag(page, { x: 4, y: 400 }, { x: 260, y: 410 }, { steps: 12, durationMs: 300 });
     await pageStackAtRest(page);
     await expect(page.locator('ion-nav > fronthand-screen')).not.toHaveClass(/ion-page-hidden/);
@@ -280,18 +282,9 @@ test.describe('in the Android shell', () => {
     const errors = collectErrors(page);
     await runInShell(page, 'android');
     await openApp(page);
-    await openGallery(page, 'Back Hand');
-    await pageStackAtRest(page);
+    await openGalleryAtRest(page);
     // More presses than pages, all out at once, before the app has answered the first.
-    const cdp = await page.context().newCDPSession(page);
-    const key = (type: 'keyDown' | 'keyUp') =>
-      cdp.send('Input.dispatchKeyEvent', {
-        type,
-        key: 'Escape',
-        code: 'Escape',
-        windowsVirtualKeyCode: 27,
-      });
-    await Promise.all(Array.from({ length: 3 }, () => [key('keyDown'), key('keyUp')]).flat());
+    await pressAtOnce(page, ['Escape', 'Escape', 'Escape']);
     await expect.poll(() => historyDepth(page)).toBe(0);
     await pageStackAtRest(page);
     await expect(stackedPages(page)).toHaveCount(1);
@@ -618,8 +611,7 @@ test.describe('in the iOS shell', () => {
         ({ method, options }) => `${method} ${options.style}`,
       );
     await expect.poll(styles).toContain('setStyle LIGHT');
-    await openGallery(page, 'Back Hand');
-    await pageStackAtRest(page);
+    await openGalleryAtRest(page);
     await expect.poll(async () => (await styles()).at(-1)).toBe('setStyle DARK');
     // No bar colour is set: the app draws under iOS's status bar.
     expect((await styles()).every((s) => s.startsWith('setStyle'))).toBe(true);
@@ -659,8 +651,7 @@ test.describe('in the iOS shell', () => {
     const letGo = await holdRequests(page, '**/viewer-screens-*.js');
     await runInShell(page, 'ios');
     await openApp(page);
-    await openGallery(page, 'Back Hand');
-    await pageStackAtRest(page);
+    await openGalleryAtRest(page);
     await galleryTile(page, 3).tap();
     // Nothing shows yet; the user gives up and swipes back, as from any page.
     await touchDrag(page, { x: 4, y: 400 }, { x: 260, y: 410 }, { steps: 12, durationMs: 300 });
