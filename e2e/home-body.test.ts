@@ -68,6 +68,18 @@ function thumbBoxes(page: Page, sectionIndex: number): Promise<Box[]> {
     );
 }
 
+/**
+ * Moves the held mouse `distance` to the left of (x, y) in six moves, at a hand's pace, a move a
+ * frame: the driver's own moves come far faster than a hand's, and a release that fast flings
+ * the strip on by more than one card.
+ */
+async function mouseDragLeft(page: Page, x: number, y: number, distance: number): Promise<void> {
+  for (let i = 1; i <= 6; i++) {
+    await page.mouse.move(x - (i * distance) / 6, y);
+    await page.waitForTimeout(16);
+  }
+}
+
 for (const viewport of [
   { width: 360, height: 740, cell: { width: 176, height: (250 * 352) / 360 } },
   { width: 400, height: 800, cell: { width: 196, height: 245 } },
@@ -416,7 +428,7 @@ for (const viewport of [
       const y = card.y + 100;
       await page.mouse.move(x, y);
       await page.mouse.down();
-      for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 0.05 * W, y);
+      await mouseDragLeft(page, x, y, 0.3 * W);
       await page.mouse.up();
       expect(await settledCardTitle(page)).toBe('Foot Type');
       await page.waitForTimeout(400);
@@ -442,7 +454,7 @@ for (const viewport of [
       // A press now is a drag of its own.
       await page.mouse.move(x, y);
       await page.mouse.down();
-      for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 0.05 * W, y);
+      await mouseDragLeft(page, x, y, 0.3 * W);
       await page.mouse.up();
       expect(await settledCardTitle(page)).toBe('Foot Type');
     });
@@ -456,7 +468,7 @@ for (const viewport of [
       const y = box.y + 100;
       await page.mouse.move(x, y);
       await page.mouse.down();
-      for (let i = 1; i <= 6; i++) await page.mouse.move(x - i * 0.05 * W, y);
+      await mouseDragLeft(page, x, y, 0.3 * W);
       // Down out of the strip, and up out there: the strip still heard the button come up.
       await page.mouse.move(x - 0.3 * W, box.y + box.height + 60, { steps: 4 });
       await page.mouse.up();

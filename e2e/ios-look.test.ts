@@ -151,6 +151,18 @@ test.describe("in iOS's look, on a phone with a home indicator", () => {
   }
 });
 
+/**
+ * Waits until the push of the page `tag` has ended: the page stands, and the app has handed it
+ * the focus, which it does once the page stack has let the push go. Only from then on is a swipe
+ * from the edge taken; one a moment before, while the stack still holds the push, is let pass.
+ */
+async function pushEnded(page: Page, tag: string): Promise<void> {
+  await pageStackAtRest(page);
+  await expect
+    .poll(() => page.evaluate((t) => !!document.activeElement?.closest(`ion-nav > ${t}`), tag))
+    .toBe(true);
+}
+
 test.describe("in iOS's look, as an app of its own (no browser's swipe around it)", () => {
   test.use({ userAgent: IPHONE_SAFARI, viewport: { width: 320, height: 548 } });
   test.beforeEach(async ({ page }) => {
@@ -169,7 +181,7 @@ test.describe("in iOS's look, as an app of its own (no browser's swipe around it
     const scrolled = await bodyScrollTop(page);
     await thumb.tap();
     const shown = page.locator('ion-nav > arabic1-screen');
-    await pageStackAtRest(page);
+    await pushEnded(page, 'arabic1-screen');
     // The back control lies below the screen's foot.
     const back = await (await currentPage(page, 'arabic1-screen'))
       .getByRole('button', { name: 'Back' })
@@ -191,7 +203,7 @@ test.describe("in iOS's look, as an app of its own (no browser's swipe around it
     }) => {
       await openApp(page);
       await openGallery(page, 'Back Hand');
-      await pageStackAtRest(page);
+      await pushEnded(page, 'fronthand-screen');
       const y = 300;
       await touchDrag(page, { x: 8, y }, { x: 8 + distance, y }, { steps: 12, durationMs: 200 });
       await pageStackAtRest(page);
@@ -256,7 +268,7 @@ test.describe("in iOS's look, as an app of its own (no browser's swipe around it
   }) => {
     await openApp(page);
     await openGallery(page, 'Back Hand');
-    await pageStackAtRest(page);
+    await pushEnded(page, 'fronthand-screen');
     await dragFromTheEdge(page);
     await expect(page.locator('ion-nav > fronthand-screen')).toHaveCount(0);
     expect(await historyDepth(page)).toBe(0);
